@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 390, height: 800 } });
+p.on('console', (m) => { const t = m.text(); if (/error|warn|fail/i.test(t)) console.log('console:', t.slice(0, 300)); });
+p.on('requestfailed', (r) => console.log('failed', r.url().slice(0,120)));
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto('http://127.0.0.1:8486/');
+await p.waitForTimeout(3000);
+await p.screenshot({ path: '/tmp/s1.png' });
+await p.mouse.move(200, 500);
+await p.mouse.wheel(0, 1500);
+await p.waitForTimeout(1500);
+await p.screenshot({ path: '/tmp/s2.png' });
+await b.close();

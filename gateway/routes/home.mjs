@@ -1,0 +1,123 @@
+// The home page: its decorated description, the unread-message count and the endless
+// all-goods pages. The description is put together from fixtures/home/floors/*.json (each
+// a list of floor records, in file-name order); a record's "variables" may be written as an
+// object there and is served as the URI-encoded JSON text the gateway sends.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { isLosslessNumber, parseJson, toJson } from '../wire.mjs';
+
+const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'home');
+
+function read(file, req) {
+  return parseJson(readFileSync(file, 'utf8').replaceAll('{{origin}}', req.origin ?? ''));
+}
+
+export function homeFloors(req) {
+  const dir = join(DIR, 'floors');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort();
+  const floors = [];
+  for (const f of files) {
+    const list = read(join(dir, f), req);
+    if (!Array.isArray(list)) throw new Error(`fixtures/home/floors/${f} must hold a list of floor records`);
+    floors.push(...list);
+  }
+  return floors.map(servedFloor);
+}
+
+// "variables" as the gateway sends it: percent-encoded JSON text, number kinds kept.
+export function servedFloor(record) {
+  const v = record.variables;
+  if (v === undefined || v === null || typeof v === 'string') return record;
+  return { ...record, variables: encodeURIComponent(toJson(v)) };
+}
+
+export function homePage(req) {
+  const page = read(join(DIR, 'page.json'), req);
+  return { backgroundImage: page.backgroundImage, silence: page.silence, sectionList: homeFloors(req) };
+}
+
+function settings(req) {
+  const page = read(join(DIR, 'page.json'), req);
+  const envPages = Number(process.env.GATEWAY_HOME_GOODS_PAGES);
+  return {
+    unreadNum: page.unreadNum,
+    pages: Number.isInteger(envPages) && envPages >= 0 ? envPages : Number(page.goodsPages),
+    size: Number(page.goodsPageSize),
+  };
+}
+
+const namesCache = {};
+function names(req) {
+  if (!namesCache.value) namesCache.value = read(join(DIR, 'goods_names.json'), req);
+  return namesCache.value;
+}
+
+// One goods record of the endless list, the same for the same index on every call.
+export function goodsRecord(gw, k, origin) {
+  const { names: list, adjectives } = namesCache.value;
+  const [base, unit, amount] = list[k % list.length];
+  const adjective = adjectives[Math.floor(k / list.length) % adjectives.length];
+  const weighed = unit === '斤';
+  const amountValue = isLosslessNumber(amount) ? Number(amount.value) : Number(amount);
+  const cents = 390 + ((k * 733) % 9000);
+  // Every fourth price is a whole amount written as a real (12.0).
+  const price = k % 4 === 0 ? Math.round(cents / 100) : cents / 100;
+  const promotionFlag = [0, 0, 1, 2, 3][k % 5];
+  const record = {
+    gtSkuId: gw.whole(200000 + k),
+    spuName: `${adjective} ${base} ${amountValue}${unit}装`,
+    mainPicUrl: k % 17 === 16 ? '' : `${origin}/static/home/goods_${k % 12}.png`,
+    gtPrice: gw.real(price),
+    promotionFlag: gw.whole(promotionFlag),
+    promotionPrice: promotionFlag === 1 || promotionFlag === 2 ? gw.real(Math.round(price * 80) / 100) : null,
+    groupSoldNum: gw.whole(promotionFlag === 1 ? (k * 7) % 300 : 0),
+    couponFlag: gw.whole(k % 3 === 0 ? 1 : 0),
+    commentCount: gw.whole((k * 13) % 500),
+    localWarehouse: gw.whole(k % 2),
+    selfSupport: gw.whole(k % 7 === 0 ? 0 : 1),
+    mainPriceShow: gw.whole(1),
+    packagePrice: promotionFlag === 3 ? gw.real(Math.round(price * 180) / 100) : null,
+    unitName: unit,
+    unitValue: weighed || !Number.isInteger(amountValue) ? gw.real(amountValue) : gw.whole(amountValue),
+    typeOfProduct: gw.whole(weighed ? 2 : 1),
+    labelInfoList: k % 6 === 0 ? [{ labelName: '新品', labelColor: '#E21B35' }] : [],
+  };
+  if (k % 3 === 0) record.couponInfo = { couponPrefix: gw.real(10), couponSuffix: gw.real(2) };
+  else if (k % 3 === 1) record.couponInfo = {};
+  return record;
+}
+
+export default function register(gw) {
+  gw.get('/base/front/cms/indexPage', { member: false }, (req) => gw.ok(homePage(req)));
+
+  // Guests get 0: the home page asks before anyone has logged in.
+  gw.post('/member/front/memberMsg/unreadNum', { member: false }, (req) =>
+    gw.ok(gw.whole(req.member ? settings(req).unreadNum : 0)),
+  );
+
+  gw.post('/goods/front/product/goodsAllListByPage', { member: false }, (req) => {
+    const p = req.params ?? {};
+    const keys = Object.keys(p);
+    if (keys.join(',') !== 'currentPage,shopId,shopType') {
+      return gw.fail('参数应为 currentPage, shopId, shopType');
+    }
+    const page = gw.num(p.currentPage);
+    if (!Number.isInteger(page) || page < 0 || /[.eE]/.test(String(p.currentPage?.value ?? p.currentPage))) {
+      return gw.fail('currentPage 必须是非负整数');
+    }
+    names(req);
+    const { pages, size } = settings(req);
+    const listObj = [];
+    if (page < pages) for (let i = 0; i < size; i++) listObj.push(goodsRecord(gw, page * size + i, req.origin ?? ''));
+    return gw.ok({
+      currentPage: gw.whole(page),
+      pageSize: gw.whole(size),
+      totalCount: gw.whole(pages * size),
+      listObj,
+    });
+  });
+}

@@ -1,0 +1,108 @@
+// Draws the pictures of the first home floors and the app's built-in notice icon, and
+// makes a two-second test video when ffmpeg is at hand. Nothing comes from elsewhere.
+// Run: node gateway/static/floors_one/make_floors_one.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ASSETS = join(HERE, '..', '..', '..', 'src', 'assets', 'images', 'homefloor');
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+/** An RGBA PNG whose pixels come from paint(x, y) → [r, g, b, a]. */
+function png(width, height, paint) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc(height * (1 + width * 4));
+  for (let y = 0; y < height; y++) {
+    const at = y * (1 + width * 4);
+    for (let x = 0; x < width; x++) raw.set(paint(x, y), at + 1 + x * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (text) => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16));
+
+// A loudspeaker with two sound arcs, in the accent colour on transparent ground.
+function noticeIcon(size, colour) {
+  const [r, g, b] = hex(colour);
+  return png(size, size, (x, y) => {
+    const u = x / size;
+    const v = y / size;
+    const box = u > 0.12 && u < 0.3 && v > 0.38 && v < 0.62;
+    const cone = u >= 0.3 && u < 0.55 && Math.abs(v - 0.5) < 0.12 + (u - 0.3) * 1.1;
+    const d = Math.hypot(u - 0.5, v - 0.5);
+    const arc = u > 0.6 && ((d > 0.18 && d < 0.23) || (d > 0.3 && d < 0.35)) && Math.abs(v - 0.5) < (u - 0.5) * 1.2;
+    return box || cone || arc ? [r, g, b, 255] : [0, 0, 0, 0];
+  });
+}
+
+// A flat picture with a lighter disc and stripe, so cells are told apart at a glance.
+function tile(width, height, colour) {
+  const [r, g, b] = hex(colour);
+  const light = (c) => Math.min(255, c + 70);
+  return png(width, height, (x, y) => {
+    const d = Math.hypot(x - width / 2, y - height / 2);
+    const disc = d < Math.min(width, height) * 0.28;
+    const stripe = y > height * 0.82 && y < height * 0.88;
+    return disc || stripe ? [light(r), light(g), light(b), 255] : [r, g, b, 255];
+  });
+}
+
+const PICTURES = [
+  ['nav_1.png', 120, 120, '#FF6E40'],
+  ['nav_2.png', 120, 120, '#E21B35'],
+  ['nav_3.png', 120, 120, '#3F7FBF'],
+  ['nav_4.png', 120, 120, '#2E9E5B'],
+  ['row_1.png', 300, 300, '#F2A541'],
+  ['row_2.png', 300, 300, '#7B5EA7'],
+  ['row_3.png', 300, 300, '#1E8C93'],
+  ['column_wide.png', 750, 300, '#D9534F'],
+  ['column_tall.png', 750, 500, '#5B8DEF'],
+  ...Array.from({ length: 10 }, (_, i) => [`cube_${i}.png`, 300, 300, ['#FF8A65', '#4DB6AC', '#9575CD', '#F06292', '#AED581', '#FFD54F', '#4FC3F7', '#A1887F', '#90A4AE', '#E57373'][i]]),
+];
+
+mkdirSync(ASSETS, { recursive: true });
+writeFileSync(join(ASSETS, 'icon-notice.png'), noticeIcon(60, '#FF6E40'));
+writeFileSync(join(HERE, 'notice_icon.png'), noticeIcon(60, '#2E9E5B'));
+for (const [name, w, h, colour] of PICTURES) writeFileSync(join(HERE, name), tile(w, h, colour));
+console.log(`wrote ${PICTURES.length + 1} pictures and the built-in notice icon`);
+
+try {
+  execFileSync('ffmpeg', [
+    '-y', '-loglevel', 'error',
+    '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=15:duration=2',
+    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline', '-movflags', '+faststart',
+    join(HERE, 'clip.mp4'),
+  ]);
+  console.log('wrote clip.mp4');
+} catch (e) {
+  console.log(`no video made (ffmpeg: ${e.message})`);
+}

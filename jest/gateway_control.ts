@@ -1,0 +1,38 @@
+// Test-side access to the gateway double's control routes.
+export type JournalEntry = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  bodyText: string;
+  params: unknown;
+  status: number;
+};
+
+export function gatewayUrl(): string {
+  const url = process.env.EXPO_PUBLIC_DEV_GATEWAY_HOST;
+  if (!url) throw new Error('the gateway double is not running');
+  return url;
+}
+
+async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${gatewayUrl()}/__control/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
+  const text = await res.text();
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+export const Gateway = {
+  reset: () => control('POST', 'reset'),
+  journal: async (path?: string): Promise<JournalEntry[]> => {
+    const all = (await control('GET', 'journal')) as JournalEntry[];
+    return path ? all.filter((e) => e.path === path) : all;
+  },
+  answer: (method: string, path: string, body: unknown, status = 200, times?: number) =>
+    control('POST', 'answer', { method, path, body, status, times }),
+  addSession: (shop: 'B2C' | 'B2B', token: string) => control('POST', 'session', { shop, token }),
+};

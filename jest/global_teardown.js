@@ -1,0 +1,3 @@
+module.exports = async function globalTeardown() {
+  await Promise.all((globalThis.__GATEWAYS__ ?? []).map((g) => g.close()));
+};

@@ -1,0 +1,13 @@
+/* global jest */
+// The page stack's cards use gesture-handler, which needs its own Jest stand-in.
+require('react-native-gesture-handler/jestSetup');
+
+// NetInfo has no Jest build: a connection type that tests set with __setType.
+jest.mock('@react-native-community/netinfo', () => {
+  let state = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  return {
+    __setState: (next) => void (state = { ...state, ...next }),
+    fetch: jest.fn(async () => state),
+    addEventListener: jest.fn(() => () => undefined),
+  };
+});

@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# Every check and runner runs, whatever failed before it; the closing line
+# comes from the runners' JSON reports.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+failed=()
+step() {
+  local name=$1
+  shift
+  echo "==> $name"
+  if ! "$@"; then
+    failed+=("$name")
+  fi
+}
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+
+mkdir -p test-results
+rm -f test-results/jest.json test-results/e2e.json
+
+step "typecheck" npx tsc --noEmit
+step "lint" npx eslint .
+step "jest" npx jest --ci --json --outputFile=test-results/jest.json
+step "web export" env \
+  EXPO_PUBLIC_DEV_GATEWAY_HOST=http://127.0.0.1:8485 \
+  EXPO_PUBLIC_DEV_H5_HOST=http://127.0.0.1:8485/h5/ \
+  npx expo export --platform web --output-dir dist-e2e
+step "playwright" npx playwright test
+
+if [ ${#failed[@]} -gt 0 ]; then
+  echo "failed steps: ${failed[*]}" >&2
+fi
+summary=0
+node scripts/summary.mjs || summary=$?
+if [ ${#failed[@]} -gt 0 ] || [ "$summary" -ne 0 ]; then
+  exit 1
+fi

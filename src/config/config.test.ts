@@ -1,0 +1,28 @@
+import { HttpUtil } from '../manager/http_util';
+import { Config, ShopBase } from './config';
+
+afterEach(() => Config.setShopBaseViaChannelCode('10010'));
+
+describe('shop modes by channel code', () => {
+  it.each<[string | undefined, ShopBase, string]>([
+    ['10011', ShopBase.B2B, '10011'],
+    ['10010', ShopBase.B2C, '10010'],
+    ['', ShopBase.B2C, '10010'],
+    [undefined, ShopBase.B2C, '10010'],
+    [' 10011', ShopBase.B2C, '10010'],
+    ['99999', ShopBase.B2C, '10010'],
+  ])('%j → %s', (code, shop, channel) => {
+    Config.setShopBaseViaChannelCode(code);
+    expect(Config.ShopBaseMode).toBe(shop);
+    expect(Config.channelCodeViaShopBase).toBe(channel);
+    expect(HttpUtil.sharedHeaders().Cookie).toBe(`orgId=8888;channelCode=${channel}`);
+    // The fixed ids do not follow the shop.
+    expect(new Config().orgId).toBe('8888');
+    expect(new Config().channelCode).toBe('10010');
+  });
+
+  it('builds the development addresses from the gateway setting', () => {
+    expect(Config.APIHost).toMatch(/^http.*\/dev\/kestova$/);
+    expect(Config.H5Host.endsWith('/')).toBe(true);
+  });
+});

@@ -1,0 +1,134 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolatedStyle,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Easing, Keyboard, TouchableWithoutFeedback, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter } from './config/app_router';
+import { Application } from './config/application';
+import { Routers } from './config/routers';
+import { AppColors } from './constant/app_colors';
+import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils';
+import { installSystemBack } from './manager/system_back';
+import { ToastHost } from './utils/toast_util';
+
+const Stack = createStackNavigator<StackParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary },
+};
+
+let routerMade = false;
+
+/** Routes are defined once per process; a restart reuses the router. */
+export function makeRouter(): AppRouter {
+  if (!routerMade) {
+    const router = new AppRouter();
+    Routers.configureRoutes(router);
+    Application.router = router;
+    routerMade = true;
+  }
+  return Application.router;
+}
+
+let currentRestart: (() => void) | undefined;
+
+export function RestartWidget({ child }: { child: ReactNode }) {
+  const [key, setKey] = useState(() => newKey());
+  useEffect(() => {
+    const restart = () => setKey(newKey());
+    currentRestart = restart;
+    return () => {
+      if (currentRestart === restart) currentRestart = undefined;
+    };
+  }, []);
+  return (
+    <View key={key} style={{ flex: 1 }}>
+      {child}
+    </View>
+  );
+}
+
+let keySeed = 0;
+function newKey(): string {
+  keySeed += 1;
+  return `app-${keySeed}`;
+}
+
+/** Builds the whole interface anew below the one RestartWidget. */
+RestartWidget.restartApp = (_context?: unknown): void => {
+  currentRestart?.();
+};
+
+function RoutePage({ route }: StackScreenProps<StackParams, typeof PAGE>) {
+  const page = useMemo(() => Application.router.build(route.params.path), [route.params.path]);
+  return page ?? <View />;
+}
+
+// A pushed page slides in from the right edge, linearly, in 250 ms; the page below stays put.
+function slideFromRight({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return {
+    cardStyle: {
+      transform: [{ translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }) }],
+    },
+  };
+}
+
+const SLIDE = { animation: 'timing', config: { duration: 250, easing: Easing.linear } } as const;
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  cardStyleInterpolator: slideFromRight,
+  transitionSpec: { open: SLIDE, close: SLIDE },
+};
+
+export function AppFrame() {
+  // Android back, browser back and Escape go to the top page's back action first.
+  useEffect(() => installSystemBack(), []);
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Orvane' }}>
+      <Stack.Navigator initialRouteName={PAGE} screenOptions={screenOptions}>
+        <Stack.Screen name={PAGE} component={RoutePage} initialParams={{ path: Routers.root }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function MallAPP() {
+  makeRouter();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <RestartWidget
+          child={
+            // Taps that no control takes close the keyboard.
+            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+              <View style={{ flex: 1 }}>
+                <AppFrame />
+                <ToastHost />
+              </View>
+            </TouchableWithoutFeedback>
+          }
+        />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): typeof MallAPP {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
+    console.log(`orientation lock unavailable: ${String(e)}`),
+  );
+  makeRouter();
+  return MallAPP;
+}

@@ -1,0 +1,215 @@
+import type { AxiosError } from "axios";
+import { md5 } from "js-md5";
+
+import { Gateway } from "../../jest/gateway_control";
+import { BuildSettings } from "../config/build_settings";
+import { Config } from "../config/config";
+import { eventBus as loginBus, type LoginEvent } from "../constant/LoginEvent";
+import { userDto } from "../modules/login/user_dto";
+import { eventBus } from "../utils/event_bus";
+import { Double } from "../utils/wire_json";
+import { HttpUtil } from "./http_util";
+
+const api = (path: string) => `${Config.APIHost}${path}`;
+const VERSION = "/member/front/app/queryAppVersionInfo";
+const CART_NUM = "/order/front/SellOrderShoppingcart/queryShoppingcartNum";
+const salt = BuildSettings.salt;
+
+let logs: string[] = [];
+beforeEach(async () => {
+  await Gateway.reset();
+  logs = [];
+  jest
+    .spyOn(console, "log")
+    .mockImplementation(
+      (...args: unknown[]) => void logs.push(args.map(String).join(" ")),
+    );
+  userDto.token = "";
+  HttpUtil.instance.updateToken();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("signed GET", () => {
+  it("signs the sorted raw key text and the double accepts it", async () => {
+    await HttpUtil.instance.get(api(VERSION), {
+      pageSize: "20",
+      page: "1",
+      appType: "0",
+    });
+    const [entry] = await Gateway.journal(VERSION);
+    expect(entry?.status).toBe(200);
+    const t = entry!.query.timestamp!;
+    expect(entry!.query.sign).toBe(
+      md5(`appType=0&page=1&pageSize=20&salt=${salt}&timestamp=${t}`),
+    );
+    expect(logs).toContain("keys------[appType, page, pageSize]");
+  });
+
+  it("carries values holding &, =, #, +, %, a blank and Chinese as they were", async () => {
+    const tricky = "a&b=c#d+e%f g 苹果";
+    await HttpUtil.instance.get(api(VERSION), { appType: "0", title: tricky });
+    const [entry] = await Gateway.journal(VERSION);
+    expect(entry?.status).toBe(200);
+    expect(entry?.query.title).toBe(tricky);
+  });
+
+  it("without parameters ends in ?timestamp=T&sign=S and prints no key lines", async () => {
+    await HttpUtil.instance.get(api(VERSION));
+    const [entry] = await Gateway.journal(VERSION);
+    expect(Object.keys(entry!.query).sort()).toEqual(["sign", "timestamp"]);
+    expect(entry!.query.sign).toBe(
+      md5(`salt=${salt}&timestamp=${entry!.query.timestamp}`),
+    );
+    expect(logs.some((l) => l.startsWith("keys------"))).toBe(false);
+  });
+
+  it("refuses a value that is not a text before anything is sent", async () => {
+    await expect(
+      HttpUtil.instance.get(api(VERSION), { page: 1 }),
+    ).rejects.toThrow(TypeError);
+    expect(await Gateway.journal()).toEqual([]);
+  });
+});
+
+describe("signed POST bodies", () => {
+  it.each<[string, unknown, string]>([
+    ["an empty map", {}, ""],
+    ["an empty list", [], "[]"],
+    [
+      "a map with Chinese text",
+      { sellerId: "8888", name: "苹果" },
+      '{"sellerId":"8888","name":"苹果"}',
+    ],
+    [
+      "a list of maps in plain form",
+      [{ skuId: 1, num: 2 }],
+      "[{skuId: 1, num: 2}]",
+    ],
+    [
+      "a whole-valued real",
+      new Map<string, unknown>([
+        ["2", "x"],
+        ["num", new Double(1)],
+      ]),
+      '{"2":"x","num":1.0}',
+    ],
+  ])("%s", async (_name, params, inner) => {
+    await Gateway.addSession("B2C", "tok-post-1");
+    userDto.token = "tok-post-1";
+    HttpUtil.instance.updateToken();
+    await HttpUtil.instance.post(
+      api(CART_NUM),
+      params as Record<string, unknown>,
+    );
+    const [entry] = await Gateway.journal(CART_NUM);
+    expect(entry?.status).toBe(200);
+    expect(entry?.bodyText).toBe(inner);
+    const t = entry!.query.timestamp;
+    const signed =
+      inner === ""
+        ? `salt=${salt}&timestamp=${t}`
+        : `${inner}&salt=${salt}&timestamp=${t}`;
+    expect(entry?.query.sign).toBe(md5(signed));
+  });
+
+  it("refuses parameters that are neither a map nor a list, before logging", async () => {
+    await expect(
+      HttpUtil.instance.post(api(CART_NUM), "x" as never),
+    ).rejects.toThrow(TypeError);
+    expect(logs).toEqual([]);
+  });
+});
+
+describe("headers", () => {
+  it("sends the shop Cookie and the member authorization, and drops the old member at a shop switch", async () => {
+    await Gateway.addSession("B2C", "tok-b2c-9");
+    userDto.token = "tok-b2c-9";
+    HttpUtil.instance.updateToken();
+    await HttpUtil.instance.post(api(CART_NUM), { sellerId: "8888" });
+    Config.setShopBaseViaChannelCode("10011");
+    // The new shop's first request, before its session load has finished.
+    await HttpUtil.instance.get(api(VERSION), { appType: "0" });
+    const entries = await Gateway.journal();
+    expect(entries[0]?.headers.cookie).toBe("orgId=8888;channelCode=10010");
+    // The wire carries " Bearer <token>"; the HTTP parser trims the leading blank.
+    expect(entries[0]?.headers.authorization).toBe("Bearer tok-b2c-9");
+    expect(entries[1]?.headers.cookie).toBe("orgId=8888;channelCode=10011");
+    expect(entries[1]?.headers.authorization).toBeUndefined();
+    Config.setShopBaseViaChannelCode("10010");
+  });
+});
+
+describe("console blocks", () => {
+  it("prints the blocks and masks every secret", async () => {
+    await Gateway.addSession("B2C", "tok-secret-77");
+    userDto.token = "tok-secret-77";
+    HttpUtil.instance.updateToken();
+    await Gateway.answer("POST", CART_NUM, {
+      code: "0",
+      data: { token: "tok-secret-77", n: 1 },
+    });
+    await HttpUtil.instance.post(api(CART_NUM), {
+      Token: "tok-secret-77",
+      password: "pw-1",
+      verificationCode: "9137",
+    });
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        "========================请求数据===================",
+        "method=POST",
+        "========================返回数据===================",
+        "code=200",
+        'response={"code":"0","data":{"token":"***","n":1}}',
+      ]),
+    );
+    const all = logs.join("\n");
+    expect(all).toMatch(/headers=\{.*authorization: \*\*\*/);
+    for (const secret of ["tok-secret-77", "pw-1", "9137"])
+      expect(all).not.toContain(secret);
+  });
+});
+
+describe("HTTP 401", () => {
+  it("logs out, calls the stored callback once, emits TokenInterpt, and still fails the caller", async () => {
+    await Gateway.addSession("B2C", "tok-401");
+    userDto.token = "tok-401";
+    HttpUtil.instance.updateToken();
+    const expired = jest.fn();
+    const interrupts = jest.fn();
+    const stop = eventBus.on("TokenInterpt", interrupts);
+    const loginStates: boolean[] = [];
+    const sub = loginBus.on((e: LoginEvent) => loginStates.push(e.loggedIn));
+
+    // The first post leaves its callback behind; the second, without one, meets the 401.
+    await HttpUtil.instance.post(
+      api(CART_NUM),
+      { sellerId: "8888" },
+      { onTokenExpire: expired },
+    );
+    await Gateway.answer(
+      "POST",
+      CART_NUM,
+      { code: "401", msg: "expired" },
+      401,
+    );
+    const failure = await HttpUtil.instance
+      .post(api(CART_NUM), { sellerId: "8888" })
+      .catch((e: AxiosError) => e);
+    expect((failure as AxiosError).response?.status).toBe(401);
+    expect(userDto.token).toBe("");
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(interrupts).toHaveBeenCalledTimes(1);
+
+    // A later 401 calls nothing stored but still interrupts.
+    await Gateway.answer("GET", VERSION, { code: "401", msg: "expired" }, 401);
+    await expect(HttpUtil.instance.get(api(VERSION))).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(interrupts).toHaveBeenCalledTimes(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loginStates[0]).toBe(false);
+    stop();
+    sub.cancel();
+  });
+});

@@ -1,0 +1,248 @@
+import axios, {
+  create as createConnection,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { md5 } from 'js-md5';
+import { Platform } from 'react-native';
+
+import { BuildSettings } from '../config/build_settings';
+import { Config } from '../config/config';
+import { userDto } from '../modules/login/user_dto';
+import { eventBus } from '../utils/event_bus';
+import { MASK, maskJsonText, maskUrl, maskValue } from '../utils/log_mask';
+import { decodeJson, encodeJson, isJsonMap, plainText } from '../utils/wire_json';
+import { applyShopCookie } from './shop_cookie';
+
+export type PostParams = Map<string, unknown> | Record<string, unknown> | unknown[];
+export type TokenExpireCallback = (options: CreateAxiosDefaults) => void;
+
+const TIMEOUT_MS = 50000;
+
+// The one connection every HttpUtil object sends through; replaced by each construction.
+let shared: AxiosInstance;
+let sharedOptions: CreateAxiosDefaults;
+
+function cookieValue(): string {
+  return `orgId=${new Config().orgId};channelCode=${Config.channelCodeViaShopBase}`;
+}
+
+function decodeAnswer(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
+  if (!type.includes('json')) return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+function headerText(headers: Record<string, unknown>): string {
+  const pairs = Object.entries(headers)
+    .filter(([, v]) => v !== undefined && v !== null && typeof v !== 'object')
+    .map(([k, v]) => `${k}: ${k.toLowerCase() === 'authorization' ? MASK : String(v)}`);
+  return `{${pairs.join(', ')}}`;
+}
+
+function paramsText(config: InternalAxiosRequestConfig): string {
+  const data: unknown = config.data;
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return maskJsonText(data);
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return '[multipart form]';
+  return String(data);
+}
+
+function answerText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return maskJsonText(data);
+  try {
+    return encodeJson(maskValue(data));
+  } catch {
+    return String(data);
+  }
+}
+
+function timestamp(): string {
+  return String(Date.now());
+}
+
+export class HttpUtil {
+  private static _httpUtil: HttpUtil | undefined;
+  static _onTokenExpire: TokenExpireCallback | undefined;
+
+  static get instance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  private static _getInstance(): HttpUtil {
+    if (HttpUtil._httpUtil === undefined) HttpUtil._httpUtil = new HttpUtil();
+    return HttpUtil._httpUtil;
+  }
+
+  constructor() {
+    sharedOptions = HttpUtil._configHttpRequest();
+    shared = createConnection(sharedOptions);
+    applyShopCookie(shared, cookieValue());
+    shared.interceptors.request.use((config) => {
+      try {
+        console.log('========================请求数据===================');
+        console.log(`url=${maskUrl(axios.getUri(config))}`);
+        console.log(`method=${(config.method ?? 'get').toUpperCase()}`);
+        console.log(`headers=${headerText(config.headers.toJSON())}`);
+        console.log(`params=${paramsText(config)}`);
+      } catch (e) {
+        console.log(String(e));
+      }
+      return config;
+    });
+    shared.interceptors.response.use(
+      (response: AxiosResponse) => {
+        console.log('========================返回数据===================');
+        console.log(`code=${response.status}`);
+        console.log(`response=${answerText(response.data)}`);
+        return response;
+      },
+      (error: AxiosError) => {
+        console.log('========================请求错误===================');
+        console.log(`message =${error.message}`);
+        if (error.response?.status === 401) HttpUtil._onUnauthorized();
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  private static _configHttpRequest(): CreateAxiosDefaults {
+    const headers: Record<string, string> = {};
+    if (new userDto().isAccountLogin()) headers.authorization = ` Bearer ${userDto.token ?? ''}`;
+    return {
+      timeout: TIMEOUT_MS,
+      headers,
+      responseType: 'text',
+      transformResponse: [decodeAnswer],
+    };
+  }
+
+  private static _onUnauthorized(): void {
+    new userDto().logout();
+    const callback = HttpUtil._onTokenExpire;
+    HttpUtil._onTokenExpire = undefined;
+    if (callback) {
+      try {
+        callback(sharedOptions);
+      } catch (e) {
+        console.log(String(e));
+      }
+    }
+    eventBus.emit('TokenInterpt');
+  }
+
+  /** A GET signed over the sorted raw key text; each key and value is percent-encoded in the address. */
+  async get(url: string, params: Record<string, unknown> = {}): Promise<unknown> {
+    const copy = { ...params };
+    const t = timestamp();
+    const keys = Object.keys(copy);
+    let sign: string;
+    let query = '';
+    if (keys.length === 0) {
+      sign = this.generate_MD5(`salt=${BuildSettings.salt}&timestamp=${t}`);
+    } else {
+      const signed = this.getAsciiStr(copy);
+      sign = this.generate_MD5(`${signed}&salt=${BuildSettings.salt}&timestamp=${t}`);
+      this.getAsciiStr(copy);
+      query = `${sortedKeys(copy)
+        .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(copy[k]))}`)
+        .join('&')}&`;
+    }
+    const response = await shared.get(`${url}?${query}timestamp=${t}&sign=${sign}`);
+    return response.data;
+  }
+
+  async post(url: string, params: PostParams, options: { onTokenExpire?: TokenExpireCallback } = {}): Promise<unknown> {
+    let signedText: string | undefined;
+    if (Array.isArray(params)) {
+      signedText = plainText(params);
+    } else if (params instanceof Map || isJsonMap(params)) {
+      const size = params instanceof Map ? params.size : Object.keys(params).length;
+      if (size > 0) signedText = encodeJson(params instanceof Map ? new Map(params) : { ...params });
+    } else {
+      throw new TypeError(`post parameters must be a map or a list, got ${typeof params}`);
+    }
+    if (options.onTokenExpire) HttpUtil._onTokenExpire = options.onTokenExpire;
+    const t = timestamp();
+    const sign =
+      signedText === undefined
+        ? this.generate_MD5(`salt=${BuildSettings.salt}&timestamp=${t}`)
+        : this.generate_MD5(`${signedText}&salt=${BuildSettings.salt}&timestamp=${t}`);
+    const body = encodeJson({ body: signedText ?? '' });
+    const response = await shared.post(`${url}?timestamp=${t}&sign=${sign}`, body, {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    return response.data;
+  }
+
+  /** An unsigned multipart upload of one picture. */
+  async formData(url: string, filePath: string): Promise<unknown> {
+    const name = `${Date.now()}.jpg`;
+    const form = new FormData();
+    if (Platform.OS === 'web') {
+      const blob = await (await fetch(filePath)).blob();
+      form.append('file', new Blob([blob], { type: 'application/octet-stream' }), name);
+    } else {
+      form.append('file', { uri: filePath, name, type: 'application/octet-stream' } as unknown as Blob);
+    }
+    const response = await shared.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    return response.data;
+  }
+
+  updateToken(): void {
+    const common = shared.defaults.headers.common;
+    if (new userDto().isAccountLogin()) common.authorization = ` Bearer ${userDto.token ?? ''}`;
+    else delete common.authorization;
+    delete (shared.defaults.headers as Record<string, unknown>).authorization;
+  }
+
+  updateConfig(): void {
+    applyShopCookie(shared, cookieValue());
+  }
+
+  /** Drops the member's header at once; the next session load sets it again. */
+  dropAuthorization(): void {
+    delete shared.defaults.headers.common.authorization;
+    delete (shared.defaults.headers as Record<string, unknown>).authorization;
+  }
+
+  getAsciiStr(params: Record<string, unknown>): string {
+    const keys = sortedKeys(params);
+    if (keys.length === 0) return '';
+    console.log(`keys------[${keys.join(', ')}]`);
+    const text = keys.map((k) => `${k}=${valueText(params[k])}`).join('&');
+    console.log(`------${maskUrl(`?${text}`).slice(1)}`);
+    return text;
+  }
+
+  generate_MD5(text: string): string {
+    return md5(text);
+  }
+
+  /** The header map as the shared connection sends it (for tests and diagnostics). */
+  static sharedHeaders(): Record<string, unknown> {
+    const { common } = shared.defaults.headers;
+    return { ...(shared.defaults.headers as Record<string, unknown>), ...common };
+  }
+}
+
+function sortedKeys(params: Record<string, unknown>): string[] {
+  // Ascending by UTF-16 code units; a key that begins another sorts first.
+  return Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value !== 'string') throw new TypeError(`GET parameter values must be texts, got ${typeof value}`);
+  return value;
+}
+

@@ -1,0 +1,220 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+
+import type { BuildContext } from '../../config/app_router';
+import { NavigatorUtils } from '../../manager/navigator_utils';
+import { asText } from '../../utils/json_read';
+import { ScreenUtil } from '../../utils/screen_util';
+import type { JsonMap } from '../../utils/wire_json';
+import { type HomePart, HomePageState } from './home_page_state';
+import { openUpdatePage } from './service/update_offer';
+import { AgreementDialog } from './view/agreement_dialog';
+import { AppEndedView, endApp } from './view/app_ended';
+import { EndlessGoodsFoot, EndlessGoodsHead, goodsCellStyle } from './view/endless_goods_floor';
+import { buildHomeFloorAbstractView } from './view/floor/floor_dispatch';
+import { HFYhslProduct } from './view/floor/hf_yhsl_product';
+import { HomeFloorErrorBoundary } from './view/floor/home_floor_error_boundary';
+import { ItemProductYhsl } from './view/floor/item/item_product_yhsl';
+import { GrayLayer } from './view/gray_layer';
+import { HomeBackToTop } from './view/home_back_to_top';
+import { HomePageHeader } from './view/home_page_header';
+import { RefreshList } from './view/refresh_list';
+import { UpdateDialog } from './view/update_dialog';
+
+const TO_TOP_MS = 500;
+const toTopCurve = Easing.bezier(0.25, 0.1, 0.25, 1);
+const NO_GOODS: JsonMap[] = [];
+
+/** A piece of the body that re-renders alone, when its own hook runs. */
+function Part({ state, part, render }: { state: HomePageState; part: HomePart; render: () => ReactNode }) {
+  const subscribe = useCallback((cb: () => void) => state.subscribe(part, cb), [state, part]);
+  useSyncExternalStore(subscribe, () => state.version(part));
+  return <>{render()}</>;
+}
+
+/** A background picture as wide as the screen, scaled to that width, from the top. */
+function BackgroundPicture({ url }: { url: string }) {
+  const [ratio, setRatio] = useState<number | undefined>();
+  const width = ScreenUtil.screenWidth;
+  return (
+    <Image
+      source={{ uri: url }}
+      style={[styles.background, { width, height: ratio ? width * ratio : 0 }]}
+      contentFit="fill"
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source;
+        if (w > 0 && h > 0) setRatio(h / w);
+      }}
+      testID="home-background"
+    />
+  );
+}
+
+export function HomePage({ context }: { context?: BuildContext } = {}) {
+  const [st] = useState(() => new HomePageState({ screenHeight: () => ScreenUtil.screenHeight }));
+  const subscribePage = useCallback((cb: () => void) => st.subscribe('page', cb), [st]);
+  const pageVersion = useSyncExternalStore(subscribePage, () => st.version('page'));
+  const listRef = useRef<FlashListRef<JsonMap>>(null);
+  const toTopFrame = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    st.initState();
+    return () => {
+      st.dispose();
+      if (toTopFrame.current !== undefined) cancelAnimationFrame(toTopFrame.current);
+    };
+  }, [st]);
+
+  const scrollToTop = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const from = list.getAbsoluteLastScrollOffset();
+    const started = Date.now();
+    if (toTopFrame.current !== undefined) cancelAnimationFrame(toTopFrame.current);
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / TO_TOP_MS);
+      listRef.current?.scrollToOffset({ offset: from * (1 - toTopCurve(t)), animated: false });
+      toTopFrame.current = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    toTopFrame.current = requestAnimationFrame(step);
+  }, []);
+
+  const buildGoodsListView = useCallback(
+    (variables: string, componentName: string, templateCode: string): ReactNode => {
+      if (!st.infiniteGoods) return <HFYhslProduct variables={variables} componentName={componentName} templateCode={templateCode} />;
+      return <EndlessGoodsHead componentName={componentName} templateCode={templateCode} />;
+    },
+    [st],
+  );
+
+  const buildbackImageWidget = useCallback(
+    (floors: JsonMap[]) =>
+      floors.map((record, i) => (
+        <HomeFloorErrorBoundary key={`${st.floorGeneration}-${i}`} name={asText(record.componentType) ?? ''}>
+          {buildHomeFloorAbstractView(record, { endless: st.infiniteGoods && i === st.endlessIndex, buildGoodsListView })}
+        </HomeFloorErrorBoundary>
+      )),
+    [buildGoodsListView, st],
+  );
+
+  // The background and floor column: the list's header, made anew only with the page.
+  const floorsPart = useMemo(() => {
+    const insetUnits = pageVersion >= 0 && st.backgroundImage !== '' ? 222.5 : 160;
+    return (
+      <Part
+        state={st}
+        part="floors"
+        render={() => (
+          <View style={[styles.column, { width: ScreenUtil.screenWidth }]} testID="home-floors">
+            {st.backgroundImage !== '' ? <BackgroundPicture key={st.backgroundImage} url={st.backgroundImage} /> : null}
+            <View style={{ height: ScreenUtil.w(insetUnits) }} />
+            {buildbackImageWidget(st.floors)}
+          </View>
+        )}
+      />
+    );
+  }, [pageVersion, buildbackImageWidget, st]);
+
+  const cellWidth = (ScreenUtil.screenWidth - 20) / 2 - 1;
+  const buildSingleRowList = useCallback(
+    ({ item }: { item: JsonMap }) => (
+      <View style={goodsCellStyle}>
+        <ItemProductYhsl item={item} templateCode="tmpAllGoods" width={cellWidth} />
+      </View>
+    ),
+    [cellWidth],
+  );
+
+  const onRefresh = useCallback(() => st._queryHomeData(), [st]);
+  const onLoading = useCallback(() => st.loadMoreGoodsList(), [st]);
+  const onScrollOffset = useCallback((p: number) => st.onScrollOffset(p), [st]);
+  const offerLoadMore = st.infiniteGoods;
+
+  const contentWidget = () => (
+    <View style={styles.body}>
+      <Part
+        state={st}
+        part="goods"
+        render={() => {
+          const endless = st.infiniteGoods && st.endlessIndex >= 0;
+          return (
+            <RefreshList<JsonMap>
+              controller={st.refreshController}
+              listRef={listRef}
+              data={endless ? st.goodsShown : NO_GOODS}
+              masonry
+              numColumns={2}
+              renderItem={buildSingleRowList}
+              keyExtractor={goodsKey}
+              ListHeaderComponent={floorsPart}
+              ListFooterComponent={endless ? <EndlessGoodsFoot /> : null}
+              contentContainerStyle={styles.content}
+              onRefresh={onRefresh}
+              enablePullUp={offerLoadMore}
+              onLoading={onLoading}
+              onScrollOffset={onScrollOffset}
+              indicatorTop={130}
+              testID="home-list"
+            />
+          );
+        }}
+      />
+      <Part
+        state={st}
+        part="header"
+        render={() => <HomePageHeader unreadCount={st.unreadCount} atTop={st.atTop} context={context} />}
+      />
+      <Part state={st} part="topButton" render={() => (st.showBackToTop ? <HomeBackToTop onPress={scrollToTop} /> : null)} />
+      {st.grayTheme ? <GrayLayer /> : null}
+    </View>
+  );
+
+  ScreenUtil.init(750, 1334);
+  return (
+    <View style={styles.page}>
+      {contentWidget()}
+      <Part
+        state={st}
+        part="dialogs"
+        render={() => (
+          <>
+            {st.agreementShown ? (
+              <AgreementDialog
+                onAgreementLink={() => NavigatorUtils.goWebView(context, '服务协议', 'serviceContract')}
+                onPrivacyLink={() => NavigatorUtils.goWebView(context, '隐私政策', 'privacyPolicy')}
+                onAgree={() => st.agree()}
+                onDisagree={() => {
+                  if (!endApp()) st.showEnded();
+                }}
+              />
+            ) : null}
+            {st.updateShown ? (
+              <UpdateDialog
+                onCancel={() => st.closeUpdateDialog()}
+                onConfirm={() => {
+                  st.closeUpdateDialog();
+                  openUpdatePage(context, st.apkUrl ?? '', st.versionNumber ?? '');
+                }}
+              />
+            ) : null}
+            {st.ended ? <AppEndedView /> : null}
+          </>
+        )}
+      />
+    </View>
+  );
+}
+
+function goodsKey(item: JsonMap, index: number): string {
+  return `${index}-${String(item.skuId ?? '')}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  body: { flex: 1, isolation: 'isolate' },
+  content: { paddingHorizontal: 10 },
+  column: { marginHorizontal: -10 },
+  background: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,317 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { asMap, asText } from '../../utils/json_read';
+import { eventBus } from '../../utils/event_bus';
+import { ToastUtil } from '../../utils/toast_util';
+import type { JsonMap } from '../../utils/wire_json';
+import { responseDto } from './DTO/response_dto';
+import {
+  applyDescription,
+  backgroundForIndex,
+  HomeGoodsPager,
+  isNewerVersion,
+  NO_MORE_GOODS,
+  unreadCountOf,
+  versionPartsText,
+} from './home_logic';
+import { installedVersion } from './service/app_version';
+import { HomeService } from './service/home_service';
+import { fetchVersionRecord } from './service/update_offer';
+import { RefreshController } from './view/refresh_list';
+
+export const IS_NEW_KEY = 'isNew';
+export const APPLY_DELAY_MS = 60;
+export const CONSENT_DELAY_MS = 100;
+
+/** The pieces of the home page that re-render on their own. */
+export type HomePart = 'page' | 'goods' | 'floors' | 'header' | 'topButton' | 'dialogs';
+
+const NO_GOODS: JsonMap[] = [];
+
+export interface HomeDeps {
+  homeService?: HomeService;
+  versionRecord?: typeof fetchVersionRecord;
+  installed?: () => string;
+  screenHeight?: () => number;
+}
+
+/**
+ * The home page's state and handlers. The page's view reads these fields; each part of it
+ * re-renders when its own hook runs, so a goods page or a scroll never rebuilds the floors.
+ */
+export class HomePageState {
+  readonly refreshController = new RefreshController();
+  readonly homeService: HomeService;
+  floors: JsonMap[] = [];
+  /** Bumped by every applied description: the floors remount and fetch their data again. */
+  floorGeneration = 0;
+  unreadCount = 0;
+  apkUrl: string | undefined;
+  versionNumber: string | undefined;
+  backgroundImage = '';
+  backgroundImages: string[] = [];
+  grayTheme = false;
+  atTop = true;
+  infiniteGoods = false;
+  /** Index in `floors` of the floor drawn as the endless grid; -1 when none. */
+  endlessIndex = -1;
+  showBackToTop = false;
+  readonly pager = new HomeGoodsPager();
+  /** What the endless grid shows: a new array per page so the list sees the change. */
+  goodsShown: JsonMap[] = NO_GOODS;
+  agreementShown = false;
+  updateShown = false;
+  ended = false;
+
+  private mounted = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly versions = new Map<HomePart, number>();
+  private readonly listeners = new Map<HomePart, Set<() => void>>();
+  private removeBannerListener: (() => void) | undefined;
+  private readonly versionRecord: typeof fetchVersionRecord;
+  private readonly installed: () => string;
+  private readonly screenHeight: () => number;
+
+  constructor(deps: HomeDeps = {}) {
+    this.homeService = deps.homeService ?? new HomeService();
+    this.versionRecord = deps.versionRecord ?? fetchVersionRecord;
+    this.installed = deps.installed ?? installedVersion;
+    this.screenHeight = deps.screenHeight ?? (() => 0);
+  }
+
+  // ---- re-render hooks ------------------------------------------------------
+
+  subscribe(part: HomePart, listener: () => void): () => void {
+    let set = this.listeners.get(part);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(part, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  version(part: HomePart): number {
+    return this.versions.get(part) ?? 0;
+  }
+
+  private rebuild(part: HomePart, update?: () => void): void {
+    update?.();
+    this.versions.set(part, this.version(part) + 1);
+    for (const listener of [...(this.listeners.get(part) ?? [])]) listener();
+  }
+
+  setState(update?: () => void): void {
+    this.rebuild('page', update);
+  }
+
+  goodsRebuild(update?: () => void): void {
+    this.rebuild('goods', update);
+  }
+
+  floorsRebuild(update?: () => void): void {
+    this.rebuild('floors', update);
+  }
+
+  headerRebuild(update?: () => void): void {
+    this.rebuild('header', update);
+  }
+
+  topButtonRebuild(update?: () => void): void {
+    this.rebuild('topButton', update);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // ---- start and end --------------------------------------------------------
+
+  initState(): void {
+    this.mounted = true;
+    this.getPackageInfo();
+    this._queryHomeData();
+    this.later(CONSENT_DELAY_MS, () => void this.checkIsNew());
+    this.removeBannerListener = eventBus.on('bannerChangedIndex', (index) => {
+      if (!this.mounted) return;
+      this.floorsRebuild(() => {
+        this.backgroundImage = backgroundForIndex(this.backgroundImages, this.backgroundImage, index);
+      });
+    });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.removeBannerListener?.();
+    this.removeBannerListener = undefined;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  // ---- description ----------------------------------------------------------
+
+  _queryHomeData(): void {
+    void this.homeService.getHomeData(
+      (answer) => {
+        if (!this.mounted) return;
+        const dto = responseDto.fromJson(answer);
+        if (dto.isSuccess) {
+          this.later(APPLY_DELAY_MS, () => {
+            try {
+              this.applyHomeData(dto.data);
+            } catch (e) {
+              console.log(`home description not applied: ${String(e)}`);
+            }
+          });
+        }
+        this.refreshController.refreshCompleted();
+      },
+      () => {
+        if (this.mounted) this.refreshController.refreshCompleted();
+      },
+    );
+    void this.homeService.getMessageCount(
+      (answer) => {
+        if (!this.mounted || !responseDto.fromJson(answer).isSuccess) return;
+        const count = unreadCountOf(answer);
+        if (count !== undefined) this.headerRebuild(() => (this.unreadCount = count));
+      },
+      () => undefined,
+    );
+  }
+
+  applyHomeData(data: unknown): void {
+    const map = asMap(data);
+    const applied = applyDescription(map);
+    this.setState(() => {
+      this.floors = [];
+      this.backgroundImage = applied.backgroundImage;
+      this.backgroundImages = applied.backgroundImages;
+      this.floorGeneration += 1;
+      this.dealSectionList(map.sectionList);
+      this.grayTheme = applied.grayTheme;
+    });
+    eventBus.emit('showGrayTheme', this.grayTheme);
+  }
+
+  dealSectionList(sections: unknown): void {
+    const applied = applyDescription({ sectionList: sections });
+    this.floors = applied.floors;
+    this.infiniteGoods = applied.infiniteGoods;
+    this.endlessIndex = applied.endlessIndex;
+    this.loadMoreGoodsList(this.pager.restart());
+  }
+
+  // ---- goods ----------------------------------------------------------------
+
+  /** Loads the next goods page; at most one load is out, older descriptions' answers are dropped. */
+  loadMoreGoodsList(ticket = this.pager.next()): void {
+    if (!ticket) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    void this.homeService.getMoreGoodsList(
+      ticket.page,
+      (answer) => {
+        if (!this.mounted) return;
+        if (responseDto.fromJson(answer).isSuccess) {
+          const outcome = this.pager.received(ticket.generation, answer);
+          if (outcome === 'stale') return;
+          if (outcome === 'empty') ToastUtil.showToast(NO_MORE_GOODS);
+          else this.goodsRebuild(() => (this.goodsShown = [...this.pager.goods]));
+        } else {
+          this.pager.failed(ticket.generation);
+        }
+        this.refreshController.loadComplete();
+      },
+      () => {
+        this.pager.failed(ticket.generation);
+        if (this.mounted) this.refreshController.loadComplete();
+      },
+    );
+  }
+
+  get goodsPage(): number {
+    return this.pager.goodsPage;
+  }
+
+  get goods(): JsonMap[] {
+    return this.pager.goods;
+  }
+
+  // ---- scroll ---------------------------------------------------------------
+
+  onScrollOffset(p: number): void {
+    const atTop = !(p > 0);
+    const show = !atTop && p > this.screenHeight();
+    if (this.atTop !== atTop) this.headerRebuild(() => (this.atTop = atTop));
+    if (this.showBackToTop !== show) this.topButtonRebuild(() => (this.showBackToTop = show));
+  }
+
+  // ---- consent --------------------------------------------------------------
+
+  async checkIsNew(): Promise<void> {
+    let isNew = 0;
+    try {
+      const stored = await AsyncStorage.getItem(IS_NEW_KEY);
+      isNew = stored === null ? 0 : Number.parseInt(stored, 10) || 0;
+    } catch (e) {
+      console.log(`isNew not read: ${String(e)}`);
+    }
+    if (this.mounted && isNew === 0) this.showAgreementDialog();
+  }
+
+  showAgreementDialog(): void {
+    this.rebuild('dialogs', () => (this.agreementShown = true));
+  }
+
+  /** "同意" with the box ticked. */
+  agree(): void {
+    this.rebuild('dialogs', () => (this.agreementShown = false));
+    AsyncStorage.setItem(IS_NEW_KEY, '1').catch((e: unknown) => console.log(`isNew not stored: ${String(e)}`));
+  }
+
+  /** "不同意" where the app could not end itself: a plain page says it has. */
+  showEnded(): void {
+    this.rebuild('dialogs', () => (this.ended = true));
+  }
+
+  // ---- update offer ---------------------------------------------------------
+
+  getPackageInfo(): void {
+    const installed = this.installed();
+    this.versionRecord(
+      (answer) => {
+        if (!this.mounted) return;
+        const data = asMap(asMap(answer).data);
+        this.apkUrl = asText(data.apkUrl);
+        this.versionNumber = asText(data.versionNumber);
+        const server = this.versionNumber;
+        if (server === undefined) {
+          console.log('version record without versionNumber');
+          return;
+        }
+        console.log(`currentversion-------${versionPartsText(installed)}`);
+        console.log(`updateversion-------${versionPartsText(server)}`);
+        try {
+          if (isNewerVersion(installed, server)) this.showUpdateDialog();
+        } catch (e) {
+          console.log(`version not compared: ${String(e)}`);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  showUpdateDialog(): void {
+    this.rebuild('dialogs', () => (this.updateShown = true));
+  }
+
+  closeUpdateDialog(): void {
+    this.rebuild('dialogs', () => (this.updateShown = false));
+  }
+}

@@ -1,0 +1,7 @@
+import type { JsonMap } from '../../../../../utils/wire_json';
+import { BaseItemProduct } from './base_item_product';
+
+/** Full-width picture card. */
+export function ItemProductBigImg({ item, templateCode }: { item: JsonMap; templateCode: string }) {
+  return <BaseItemProduct item={item} templateCode={templateCode} variant={{ kind: 'bigImg' }} />;
+}

@@ -1,0 +1,76 @@
+import { cardCount, collectSkuIds, displayCount, floorLayout, goodsMoreLink, promotionIdOf, requestKind } from './product_floor';
+
+describe('layouts', () => {
+  it.each<[string, Record<string, unknown>, ReturnType<typeof floorLayout>]>([
+    ['tmpJzhtj', {}, { kind: 'grid', columns: 2 }],
+    ['tmpAllGoods', {}, { kind: 'grid', columns: 2 }],
+    ['tmpYhll', {}, { kind: 'grid', columns: 2 }],
+    ['tmpYhsl', {}, { kind: 'grid', columns: 3 }],
+    ['tmpDhgd', {}, { kind: 'strip' }],
+    ['tmpDldat', {}, { kind: 'column', card: 'bigImg' }],
+    ['tmpDlxt', {}, { kind: 'column', card: 'two' }],
+    ['tmpRankingList', {}, { kind: 'column', card: 'two' }],
+    ['tmpPintuan', { selectPtStyle: '1' }, { kind: 'column', card: 'two' }],
+    ['tmpPintuan', { selectPtStyle: '2', selectMsStyle: '3' }, { kind: 'grid', columns: 2 }],
+    ['tmpSeckill', { selectMsStyle: '3' }, { kind: 'strip' }],
+    ['tmpSeckill', { selectMsStyle: '4' }, undefined],
+    ['tmpSeckill', { selectPtStyle: '1' }, undefined],
+    ['tmpOther', {}, undefined],
+  ])('%s %j', (code, settings, layout) => {
+    expect(floorLayout(code, settings)).toEqual(layout);
+  });
+
+  it('chooses the request by template code', () => {
+    expect(['tmpJzhtj', 'tmpAllGoods', 'tmpDlxt', 'tmpSeckill'].map(requestKind)).toEqual(['recommend', 'allGoods', 'byIds', 'byIds']);
+  });
+});
+
+describe('card counts', () => {
+  const grid = { kind: 'grid', columns: 2 } as const;
+  const column = { kind: 'column', card: 'two' } as const;
+  const strip = { kind: 'strip' } as const;
+  it.each([
+    ['grid, no displayNum', grid, 25, undefined, 25],
+    ['grid, 0', grid, 25, 0, 0],
+    ['grid, 5', grid, 25, 5, 5],
+    ['grid, 30', grid, 25, 30, 25],
+    ['column, no displayNum', column, 25, undefined, 20],
+    ['column, 5', column, 25, 5, 5],
+    ['column, 30', column, 25, 30, 25],
+    ['column, 0', column, 25, 0, 20],
+    ['column, few records', column, 3, undefined, 3],
+    ['strip, no displayNum', strip, 25, undefined, 20],
+    ['strip, 0', strip, 7, 0, 7],
+  ] as const)('%s', (_name, layout, n, d, count) => {
+    expect(cardCount(layout, n, d)).toBe(count);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['5', 5],
+    ['0', 0],
+    ['', undefined],
+    [5, undefined],
+    ['5a', undefined],
+    ['-3', undefined],
+    [undefined, undefined],
+  ])('displayNum %p → %p', (raw, d) => {
+    expect(displayCount({ displayNum: raw })).toBe(d);
+  });
+});
+
+describe('ids, links and the promotion id', () => {
+  it('collects non-empty ids in order and writes them without blanks', () => {
+    const ids = collectSkuIds([{ skuId: 1001 }, {}, { skuId: null }, { skuId: '' }, 'x', { skuId: '1003' }]);
+    expect(ids).toEqual(['1001', '1003']);
+    expect(goodsMoreLink('当季鲜果', 'tmpYhsl', ids)).toBe('goodsList?title=当季鲜果&skuId=[1001,1003]');
+    expect(goodsMoreLink('产品上新', 'tmpJzhtj', [])).toBe('goodsList?title=产品上新&skuId=[]');
+    expect(goodsMoreLink('全部', 'tmpAllGoods', ids)).toBe('goodsList?title=全部&skuId=1');
+  });
+
+  it('sends a missing promotion id as JSON null, never the text "null"', () => {
+    expect(promotionIdOf({})).toBeNull();
+    expect(promotionIdOf({ promotionId: '' })).toBeNull();
+    expect(promotionIdOf({ promotionId: 9001 })).toBe('9001');
+    expect(promotionIdOf({ promotionId: '9001' })).toBe('9001');
+  });
+});

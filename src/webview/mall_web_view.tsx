@@ -1,0 +1,100 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { channelBootstrapScript, dispatchChannelMessage, readChannelPost } from './channel_dispatch';
+import type { MallWebViewProps, WebViewController } from './mall_web_view_types';
+
+// Commands the platform view answers through its ref.
+interface WebViewHandle {
+  goBack(): void;
+  reload(): void;
+  injectJavaScript(script: string): void;
+  clearCache?(includeDiskFiles: boolean): void;
+}
+
+const SCRIPT_ERROR = '__scriptError';
+
+// Script errors come back as a message so they can be traced.
+function guarded(script: string): string {
+  return `try{${script}
+}catch(e){window.ReactNativeWebView.postMessage(JSON.stringify({channel:${JSON.stringify(SCRIPT_ERROR)},message:String(e)}))}
+true;`;
+}
+
+type Source = { uri: string; headers: Record<string, string> };
+
+/** The page's web view on the phone: react-native-webview with the app's channels. */
+export function MallWebView(props: MallWebViewProps) {
+  const ref = useRef<WebViewHandle | null>(null);
+  const propsRef = useRef(props);
+  const canGoBackRef = useRef(false);
+  const sourceRef = useRef<Source | undefined>(undefined);
+  const [source, setSource] = useState<Source | undefined>();
+  const [bootstrap] = useState(() => channelBootstrapScript(props.javascriptChannels.map((c) => c.name)));
+
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      loadUrl: (uri, headers) => {
+        if (sourceRef.current?.uri === uri && ref.current) {
+          ref.current.reload();
+          return;
+        }
+        sourceRef.current = { uri, headers };
+        setSource(sourceRef.current);
+      },
+      runJavaScript: async (script) => {
+        if (!ref.current) throw new Error('no page loaded');
+        ref.current.injectJavaScript(guarded(script));
+      },
+      clearCache: () => ref.current?.clearCache?.(true),
+      canGoBack: async () => canGoBackRef.current,
+      goBack: () => ref.current?.goBack(),
+    };
+    propsRef.current.onWebViewCreated(controller);
+  }, []);
+
+  if (!source) return <View style={styles.fill} testID={props.testID} />;
+  return (
+    <WebView
+      ref={(r: unknown) => {
+        ref.current = r as WebViewHandle | null;
+      }}
+      testID={props.testID}
+      style={styles.fill}
+      source={source}
+      javaScriptEnabled
+      // Every address goes through the page's own rules; none is opened behind its back.
+      originWhitelist={['*']}
+      injectedJavaScriptBeforeContentLoaded={bootstrap}
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures={false}
+      mediaPlaybackRequiresUserAction
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      onShouldStartLoadWithRequest={(request) => propsRef.current.navigationDelegate(request.url) === 'navigate'}
+      onLoadStart={(e) => propsRef.current.onPageStarted(e.nativeEvent.url)}
+      onLoadEnd={(e) => propsRef.current.onPageFinished(e.nativeEvent.url)}
+      onNavigationStateChange={(state) => {
+        canGoBackRef.current = state.canGoBack;
+      }}
+      onMessage={(e) => {
+        const post = readChannelPost(e.nativeEvent.data);
+        if (!post) return;
+        if (post.channel === SCRIPT_ERROR) {
+          console.log(`page script failed: ${post.message ?? ''}`);
+          return;
+        }
+        dispatchChannelMessage(propsRef.current.javascriptChannels, post.channel, post.message, e.nativeEvent.url);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
