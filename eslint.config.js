@@ -1,11 +1,18 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'test-results/*', 'playwright-report/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', '**/.out/*'],
+  },
+  {
+    // Node-side tooling: the gateway double, test setup, scripts and picture generators.
+    files: ['jest/**/*.js', 'gateway/**/*.{js,mjs,cjs}', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '**/make_*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     rules: {

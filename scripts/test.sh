@@ -24,10 +24,14 @@ rm -f test-results/jest.json test-results/e2e.json
 step "typecheck" npx tsc --noEmit
 step "lint" npx eslint .
 step "jest" npx jest --ci --json --outputFile=test-results/jest.json
-step "web export" env \
+# Metro's transform cache does not key on EXPO_PUBLIC_* values: a fresh cache per export,
+# so the bundle never keeps another build's gateway address.
+metro_tmp=$(mktemp -d)
+trap 'rm -rf "$metro_tmp"' EXIT
+step "web export" env TMPDIR="$metro_tmp" \
   EXPO_PUBLIC_DEV_GATEWAY_HOST=http://127.0.0.1:8485 \
   EXPO_PUBLIC_DEV_H5_HOST=http://127.0.0.1:8485/h5/ \
-  npx expo export --platform web --output-dir dist-e2e
+  npx expo export --platform web --output-dir dist-e2e --clear
 step "playwright" npx playwright test
 
 if [ ${#failed[@]} -gt 0 ]; then

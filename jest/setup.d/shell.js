@@ -11,3 +11,10 @@ jest.mock('@react-native-community/netinfo', () => {
     addEventListener: jest.fn(() => () => undefined),
   };
 });
+
+// The stack navigator's own deprecation notice, printed once per test file.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -47,6 +47,7 @@ function topPath(): string | undefined {
 
 // Set by a login push until the stack has taken it, so a burst of 401s opens one login page.
 let loginPending = false;
+const LOGIN_SETTLE_MS = 1000;
 
 // Pages pushed as built elements rather than by route name (the update page, for one).
 export const DIRECT_PAGE_PATH = '/page';
@@ -115,10 +116,14 @@ export class NavigatorUtils {
       return;
     }
     loginPending = true;
-    const stop = navigationRef.addListener('state', () => {
+    const settle = () => {
       loginPending = false;
       stop();
-    });
+      clearTimeout(fallback);
+    };
+    const stop = navigationRef.addListener('state', settle);
+    // Should the stack never report the push, the next 401 may still open the login page.
+    const fallback = setTimeout(settle, LOGIN_SETTLE_MS);
     NavigatorUtils.push(context, Routers.login);
   }
 

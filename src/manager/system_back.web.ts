@@ -19,7 +19,7 @@ export function installSystemBack(): () => void {
     if (NavigatorUtils.handleSystemBack()) arm();
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') NavigatorUtils.handleSystemBack();
+    if (e.key === 'Escape' && !e.defaultPrevented) NavigatorUtils.handleSystemBack();
   };
   const stopState = navigationRef.addListener('state', () => {
     if (navigationRef.canGoBack() || NavigatorUtils.topPageInterceptsBack()) arm();

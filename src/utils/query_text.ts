@@ -7,6 +7,6 @@ export function queryValue(value: string): string {
 }
 
 /** "name=value&name=value" from pairs in their order, every value encoded by itself. */
-export function queryText(pairs: ReadonlyArray<readonly [string, string]>): string {
+export function queryText(pairs: readonly (readonly [string, string])[]): string {
   return pairs.map(([name, value]) => `${name}=${queryValue(value)}`).join('&');
 }

@@ -29,7 +29,11 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function LoadingOverlayHost() {
-  const text = useSyncExternalStore(subscribe, () => shown, () => shown);
+  const text = useSyncExternalStore(
+    subscribe,
+    () => shown,
+    () => shown,
+  );
   if (text === undefined) return null;
   return (
     <View pointerEvents="none" style={styles.overlay}>
@@ -44,7 +48,22 @@ export function LoadingOverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
-  box: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 14, alignItems: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 900,
+  },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
   text: { color: '#FFFFFF', fontSize: 14, marginTop: 8 },
 });

@@ -26,6 +26,15 @@ function documentOf(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+function navigationKind(win: Window): string {
+  try {
+    const entry = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return entry?.type ?? 'navigate';
+  } catch {
+    return 'navigate';
+  }
+}
+
 function withoutHash(url: string): string {
   const at = url.indexOf('#');
   return at < 0 ? url : url.slice(0, at);
@@ -101,21 +110,42 @@ export function MallWebView(props: MallWebViewProps) {
       };
       win.addEventListener('click', onClick);
       win.addEventListener('keydown', onKey);
+      win.addEventListener('pagehide', watchNext);
     };
 
-    const newPage = (href: string) => {
-      if (backPending) {
-        backPending = false;
+    const newPage = (href: string, kind: string) => {
+      // A step through the history (ours or the browser's) moves back; a reload stays.
+      if (backPending || kind === 'back_forward') {
         depth = Math.max(0, depth - 1);
-      } else if (started) {
+      } else if (started && kind !== 'reload') {
         depth += 1;
       }
+      backPending = false;
       started = true;
       // Navigations the page made by itself still pass the rules, for what they note down.
       if (href !== '' && href !== decided) propsRef.current.navigationDelegate(href);
       decided = undefined;
       propsRef.current.onPageStarted(href);
     };
+
+    // From the moment a page goes, look for the next document at once rather than at the next
+    // poll, so its channels are there before most of its scripts run.
+    let watching = false;
+    const watchNext = () => {
+      if (watching) return;
+      watching = true;
+      let tries = 0;
+      const step = () => {
+        tries += 1;
+        if (check() || tries > 400 || disposed) {
+          watching = false;
+          return;
+        }
+        setTimeout(step, 0);
+      };
+      setTimeout(step, 0);
+    };
+    let disposed = false;
 
     const check = (): boolean => {
       const doc = documentOf(frame);
@@ -125,7 +155,7 @@ export function MallWebView(props: MallWebViewProps) {
       lastDoc = doc;
       if (!loading || href === 'about:blank' || !win) return false;
       install(win);
-      newPage(href);
+      newPage(href, navigationKind(win));
       return true;
     };
 
@@ -135,7 +165,7 @@ export function MallWebView(props: MallWebViewProps) {
       if (!doc) {
         // Another origin: no channels, no scripts; the page is only shown.
         lastDoc = null;
-        newPage('');
+        newPage('', backPending ? 'back_forward' : 'navigate');
         propsRef.current.onPageFinished('');
         return;
       }
@@ -145,9 +175,13 @@ export function MallWebView(props: MallWebViewProps) {
       propsRef.current.onPageFinished(href);
     };
 
+    try {
+      frame.contentWindow?.addEventListener('pagehide', watchNext);
+    } catch {
+      // nothing to watch yet
+    }
     const timer = setInterval(check, POLL_MS);
     frame.addEventListener('load', onLoad);
-    document.addEventListener('keydown', onKey);
 
     const controller: WebViewController = {
       loadUrl: (url) => {
@@ -176,9 +210,9 @@ export function MallWebView(props: MallWebViewProps) {
     propsRef.current.onWebViewCreated(controller);
 
     return () => {
+      disposed = true;
       clearInterval(timer);
       frame.removeEventListener('load', onLoad);
-      document.removeEventListener('keydown', onKey);
     };
   }, []);
 

@@ -50,7 +50,10 @@ export function decideNavigation(url: string, payResultReached: boolean, env: Na
 }
 
 /** Whether an address may be handed to the system at all. */
-export function isSystemAddressAllowed(url: string, schemes: readonly string[] = WebViewSettings.systemSchemes): boolean {
+export function isSystemAddressAllowed(
+  url: string,
+  schemes: readonly string[] = WebViewSettings.systemSchemes,
+): boolean {
   const lower = url.toLowerCase();
   return schemes.some((s) => lower.startsWith(s));
 }

@@ -78,8 +78,14 @@ describe('origins', () => {
 describe('page scripts', () => {
   it.each([
     ['marketingPage?pageId=3', 'document.getElementsByClassName("h_top")[0].style="display:none"'],
-    ['goodsList?title=x', 'document.getElementsByClassName("search_top")[0].style="display:none";document.getElementsByClassName("block_main_lt")[0].style.top=0'],
-    ['search', 'document.getElementsByClassName("search_top")[0].style="display:none";document.getElementsByClassName("block_main_lt")[0].style.top=0'],
+    [
+      'goodsList?title=x',
+      'document.getElementsByClassName("search_top")[0].style="display:none";document.getElementsByClassName("block_main_lt")[0].style.top=0',
+    ],
+    [
+      'search',
+      'document.getElementsByClassName("search_top")[0].style="display:none";document.getElementsByClassName("block_main_lt")[0].style.top=0',
+    ],
     ['goodsDetail?detailSkuId=1', 'document.getElementsByClassName("top_arrow_title")[0].style="display:none"'],
   ])('hides the H5 title bar of %s', (page, script) => {
     expect(hideH5TitleScript(`${H5}${page}`)).toBe(script);

@@ -1,9 +1,4 @@
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  type ParamListBase,
-  StackActions,
-} from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext, type ParamListBase, StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
@@ -11,7 +6,7 @@ import { Linking, Platform } from 'react-native';
 import { Config } from '../config/config';
 import { Routers } from '../config/routers';
 import { eventBus as loginEventBus, LoginEvent } from '../constant/LoginEvent';
-import { NavigatorUtils } from '../manager/navigator_utils';
+import { NavigatorUtils, useBackAction } from '../manager/navigator_utils';
 import { userDto } from '../modules/login/user_dto';
 import { eventBus } from '../utils/event_bus';
 import { loadJavascriptChannel } from './javascript_channels';
@@ -136,20 +131,23 @@ export function useWebViewBrowserState(props: WebViewBrowserProps) {
     [showSnack],
   );
 
-  const _goBack = useCallback(async (_context?: unknown): Promise<boolean | undefined> => {
-    if (titleRef.current === PAY_RESULT_TITLE || !canWebBackRef.current) {
-      closePage();
-      return undefined;
-    }
-    const c = controller.current;
-    if (c && (await c.canGoBack())) {
-      console.log('---------webview-返回000000');
-      c.goBack();
-      console.log('---------webview-返回111111');
-      return false;
-    }
-    return true;
-  }, [titleRef, canWebBackRef, closePage]);
+  const _goBack = useCallback(
+    async (_context?: unknown): Promise<boolean | undefined> => {
+      if (titleRef.current === PAY_RESULT_TITLE || !canWebBackRef.current) {
+        closePage();
+        return undefined;
+      }
+      const c = controller.current;
+      if (c && (await c.canGoBack())) {
+        console.log('---------webview-返回000000');
+        c.goBack();
+        console.log('---------webview-返回111111');
+        return false;
+      }
+      return true;
+    },
+    [titleRef, canWebBackRef, closePage],
+  );
 
   /** The system back, the title bar's arrow and Escape: the web history first. */
   const onBackAction = useCallback(async () => {
@@ -253,6 +251,7 @@ export function useWebViewBrowserState(props: WebViewBrowserProps) {
   // Made: the H5 version check, the host channel, and the close effects for later.
   useEffect(() => {
     mounted.current = true;
+    closing.current = false;
     void webService.getH5Version(
       (changed) => {
         console.log(`getH5Version:${String(changed)}`);
@@ -284,20 +283,11 @@ export function useWebViewBrowserState(props: WebViewBrowserProps) {
     };
   }, [navigation, routeReady]);
 
-  // The system back (Android's key, the iOS swipe, a shell's browser back) asks the page first.
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('beforeRemove', (e) => {
-      if (closing.current) return;
-      const type = e.data.action.type;
-      if (type !== 'GO_BACK' && type !== 'POP') {
-        closing.current = true;
-        return;
-      }
-      e.preventDefault();
-      void onBackAction();
-    });
-  }, [navigation, onBackAction]);
+  // The system back (Android's key, the browser's back, Escape) asks the page first.
+  useBackAction(() => {
+    void onBackAction();
+    return true;
+  });
 
   const onEscape = useCallback(() => {
     if (navigation && !navigation.isFocused()) return;

@@ -1,6 +1,7 @@
 // Draws the pictures of the first home floors and the app's built-in notice icon, and
 // makes a two-second test video when ffmpeg is at hand. Nothing comes from elsewhere.
 // Run: node gateway/static/floors_one/make_floors_one.mjs
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,5 +1,6 @@
 // Draws the app's own pictures (simple shapes, no outside artwork).
 // Run: node src/assets/images/make_images.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

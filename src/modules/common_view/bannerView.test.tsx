@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { eventBus } from '../../utils/event_bus';
@@ -84,5 +86,16 @@ describe('BannerView', () => {
     expect(changes).toEqual([1]);
     expect(go).toHaveBeenCalledWith(undefined, '页2', '1', 'goodsDetail?detailSkuId=2');
     expect(console.log).toHaveBeenCalledWith('banner-url=======http://127.0.0.1/static/b2.png');
+  });
+
+  it('a record of the double\'s carousel fixture selects the coupon list when tapped', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = readFileSync(join(__dirname, '../../../gateway/fixtures/carousel.json'), 'utf8');
+    const words: unknown[] = [];
+    const stopTabs = eventBus.on('changeRootPage', (w) => words.push(w));
+    render(<BannerView variables={encodeURIComponent(fixture)} />);
+    fireEvent.press(screen.getByTestId('banner-page-1'));
+    stopTabs();
+    expect(words).toEqual(['activity-coupon']);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../constant/app_colors';
@@ -68,20 +68,46 @@ export function BannerView({ variables }: { variables: string }) {
   return <BannerCarousel list={list} width={width} height={height} />;
 }
 
+/** The slot shown (1..count; 0 and count + 1 are the copies) and the autoplay timer. */
+class CarouselPlay {
+  slot = 1;
+  private playing = true;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  moveTo(slot: number): void {
+    this.slot = slot;
+  }
+
+  /** Plays on every 3 s until stopped; returns the cleanup for the effect. */
+  start(step: () => void): () => void {
+    if (!this.playing) return () => undefined;
+    const handle = setInterval(step, AUTOPLAY_MS);
+    this.timer = handle;
+    return () => {
+      clearInterval(handle);
+      if (this.timer === handle) this.timer = undefined;
+    };
+  }
+
+  stop(): void {
+    this.playing = false;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
 function BannerCarousel({ list, width, height }: { list: BannerItem[]; width: number; height: number }) {
   const count = list.length;
   // Slots: a copy of the last record, the records, a copy of the first, so the loop never runs backwards.
   const slots = useMemo(() => [list[count - 1] as BannerItem, ...list, list[0] as BannerItem], [list, count]);
   const [index, setIndex] = useState(0);
-  const slot = useRef(1);
-  const position = useRef(new Animated.Value(1)).current;
-  const autoplay = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [play] = useState(() => new CarouselPlay());
+  const [position] = useState(() => new Animated.Value(1));
 
   const goTo = useCallback(
     (target: number) => {
-      const moved = target !== slot.current;
-      slot.current = target;
+      const moved = target !== play.slot;
+      play.moveTo(target);
       const shown = (((target - 1) % count) + count) % count;
       if (moved) {
         setIndex(shown);
@@ -95,44 +121,32 @@ function BannerCarousel({ list, width, height }: { list: BannerItem[]; width: nu
       }).start(({ finished }) => {
         if (!finished) return;
         // From a copy back to its original without a visible jump.
-        if (slot.current === 0 || slot.current === count + 1) {
-          slot.current = slot.current === 0 ? count : 1;
-          position.setValue(slot.current);
+        if (play.slot === 0 || play.slot === count + 1) {
+          play.moveTo(play.slot === 0 ? count : 1);
+          position.setValue(play.slot);
         }
       });
     },
-    [count, position],
+    [count, play, position],
   );
 
-  const stopAutoplay = useCallback(() => {
-    autoplay.current = false;
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
+  const stopAutoplay = useCallback(() => play.stop(), [play]);
 
-  useEffect(() => {
-    if (!autoplay.current) return undefined;
-    const handle = setInterval(() => goTo(slot.current + 1), AUTOPLAY_MS);
-    timer.current = handle;
-    return () => {
-      clearInterval(handle);
-      if (timer.current === handle) timer.current = undefined;
-    };
-  }, [goTo]);
+  useEffect(() => play.start(() => goTo(play.slot + 1)), [goTo, play]);
 
   const pan = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_e, g) => position.setValue(slot.current - g.dx / width),
+        onPanResponderMove: (_e, g) => position.setValue(play.slot - g.dx / width),
         onPanResponderRelease: (_e, g) => {
-          if (g.dx < -width / 5) goTo(slot.current + 1);
-          else if (g.dx > width / 5) goTo(slot.current - 1);
-          else goTo(slot.current);
+          if (g.dx < -width / 5) goTo(play.slot + 1);
+          else if (g.dx > width / 5) goTo(play.slot - 1);
+          else goTo(play.slot);
         },
-        onPanResponderTerminate: () => goTo(slot.current),
+        onPanResponderTerminate: () => goTo(play.slot),
       }),
-    [goTo, position, width],
+    [goTo, play, position, width],
   );
 
   const onTap = (record: BannerItem) => {

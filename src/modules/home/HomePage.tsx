@@ -5,11 +5,11 @@ import { Easing, StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from '../../config/app_router';
 import { NavigatorUtils } from '../../manager/navigator_utils';
+import { CheckUpdateUtil } from '../../utils/check_update_util';
 import { asText } from '../../utils/json_read';
 import { ScreenUtil } from '../../utils/screen_util';
 import type { JsonMap } from '../../utils/wire_json';
 import { type HomePart, HomePageState } from './home_page_state';
-import { openUpdatePage } from './service/update_offer';
 import { AgreementDialog } from './view/agreement_dialog';
 import { AppEndedView, endApp } from './view/app_ended';
 import { EndlessGoodsFoot, EndlessGoodsHead, goodsCellStyle } from './view/endless_goods_floor';
@@ -109,7 +109,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
         render={() => (
           <View style={[styles.column, { width: ScreenUtil.screenWidth }]} testID="home-floors">
             {st.backgroundImage !== '' ? <BackgroundPicture key={st.backgroundImage} url={st.backgroundImage} /> : null}
-            <View style={{ height: ScreenUtil.w(insetUnits) }} />
+            <View style={{ height: ScreenUtil.w(insetUnits) }} testID="home-floors-inset" />
             {buildbackImageWidget(st.floors)}
           </View>
         )}
@@ -195,7 +195,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
                 onCancel={() => st.closeUpdateDialog()}
                 onConfirm={() => {
                   st.closeUpdateDialog();
-                  openUpdatePage(context, st.apkUrl ?? '', st.versionNumber ?? '');
+                  CheckUpdateUtil.open(context, st.apkUrl ?? '', st.versionNumber ?? '');
                 }}
               />
             ) : null}
@@ -212,7 +212,8 @@ function goodsKey(item: JsonMap, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  // Filling its tab absolutely, the page never lends its content's height to the frame around it.
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#f5f5f5' },
   body: { flex: 1, isolation: 'isolate' },
   content: { paddingHorizontal: 10 },
   column: { marginHorizontal: -10 },

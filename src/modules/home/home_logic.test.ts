@@ -53,10 +53,11 @@ describe('normaliseGoods', () => {
     const record = decodeJson(
       '{"spuName":"有机菠菜","gtPrice":12.0,"gtSkuId":1001,"mainPicUrl":"http://x/p.png","couponInfo":{"couponPrefix":10.0,"couponSuffix":5.9},"unitValue":0.5}',
     ) as JsonMap;
-    normaliseGoods(record);
-    expect(record).toMatchObject({ name: '有机菠菜', skuId: 1001, imgUrl: 'http://x/p.png', couponPrefix: 10, couponSuffix: 5 });
-    expect(String(record.salePrice)).toBe('12.0');
-    expect(String(record.unitValue)).toBe('0.5');
+    const out = normaliseGoods(record);
+    expect(Object.keys(out).slice(0, 6)).toEqual(Object.keys(record));
+    expect(out).toMatchObject({ name: '有机菠菜', skuId: 1001, imgUrl: 'http://x/p.png', couponPrefix: 10, couponSuffix: 5 });
+    expect(String(out.salePrice)).toBe('12.0');
+    expect(String(out.unitValue)).toBe('0.5');
   });
 
   it.each([

@@ -92,8 +92,28 @@ function isEmptyValue(value: unknown): boolean {
   return isJsonMap(value) && Object.keys(value).length === 0;
 }
 
-/** Rewrites one goods record in place into the keys the product cards read. */
-export function normaliseGoods(record: JsonMap): JsonMap {
+/**
+ * A decoded value rebuilt compactly. The lossless decoder builds texts a character at a time
+ * and its objects are large; over an endless list that is several times the answer's size.
+ * Reading a character flattens a text; fresh objects and lists take their keys in order.
+ */
+export function compactValue(value: unknown): unknown {
+  if (typeof value === 'string') {
+    value.charCodeAt(0);
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(compactValue);
+  if (isJsonMap(value)) {
+    const out: JsonMap = {};
+    for (const key of Object.keys(value)) out[key] = compactValue(value[key]);
+    return out;
+  }
+  return value;
+}
+
+/** One goods record, compacted, with the keys the product cards read added. */
+export function normaliseGoods(source: JsonMap): JsonMap {
+  const record = compactValue(source) as JsonMap;
   const coupon = record.couponInfo;
   if (isJsonMap(coupon) && !isEmptyValue(coupon)) {
     for (const key of ['couponPrefix', 'couponSuffix']) {

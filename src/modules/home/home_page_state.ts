@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CheckUpdateUtil, installedVersion } from '../../utils/check_update_util';
 import { asMap, asText } from '../../utils/json_read';
 import { eventBus } from '../../utils/event_bus';
 import { ToastUtil } from '../../utils/toast_util';
@@ -14,9 +15,7 @@ import {
   unreadCountOf,
   versionPartsText,
 } from './home_logic';
-import { installedVersion } from './service/app_version';
 import { HomeService } from './service/home_service';
-import { fetchVersionRecord } from './service/update_offer';
 import { RefreshController } from './view/refresh_list';
 
 export const IS_NEW_KEY = 'isNew';
@@ -30,7 +29,7 @@ const NO_GOODS: JsonMap[] = [];
 
 export interface HomeDeps {
   homeService?: HomeService;
-  versionRecord?: typeof fetchVersionRecord;
+  versionRecord?: typeof CheckUpdateUtil.getAppVersionInfo;
   installed?: () => string;
   screenHeight?: () => number;
 }
@@ -68,13 +67,13 @@ export class HomePageState {
   private readonly versions = new Map<HomePart, number>();
   private readonly listeners = new Map<HomePart, Set<() => void>>();
   private removeBannerListener: (() => void) | undefined;
-  private readonly versionRecord: typeof fetchVersionRecord;
+  private readonly versionRecord: typeof CheckUpdateUtil.getAppVersionInfo;
   private readonly installed: () => string;
   private readonly screenHeight: () => number;
 
   constructor(deps: HomeDeps = {}) {
     this.homeService = deps.homeService ?? new HomeService();
-    this.versionRecord = deps.versionRecord ?? fetchVersionRecord;
+    this.versionRecord = deps.versionRecord ?? CheckUpdateUtil.getAppVersionInfo;
     this.installed = deps.installed ?? installedVersion;
     this.screenHeight = deps.screenHeight ?? (() => 0);
   }

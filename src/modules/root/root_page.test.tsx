@@ -130,7 +130,10 @@ describe('RootPage', () => {
 });
 
 describe('start', () => {
-  beforeEach(() => Gateway.reset());
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await Gateway.reset();
+  });
 
   it('with a stored token asks once for the cart count', async () => {
     await Gateway.addSession('B2C', 'root-test-token');

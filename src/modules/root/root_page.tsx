@@ -15,7 +15,6 @@ import { ActivityPage, MinePage, ShopCartPage, TabPageCategory } from './tab_pag
 
 type Tab = { label: string; icon: ImageSourcePropType; activeIcon: ImageSourcePropType };
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const TABS: readonly Tab[] = [
   { label: '首页', icon: require('../../assets/images/icon_home.png'), activeIcon: require('../../assets/images/icon_home_active.png') },
   { label: '分类', icon: require('../../assets/images/icon_category.png'), activeIcon: require('../../assets/images/icon_category_active.png') },
@@ -23,7 +22,6 @@ const TABS: readonly Tab[] = [
   { label: '购物车', icon: require('../../assets/images/icon_shoppingcart.png'), activeIcon: require('../../assets/images/icon_shoppingcart_active.png') },
   { label: '我的', icon: require('../../assets/images/icon_my.png'), activeIcon: require('../../assets/images/icon_my_active.png') },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const PAGE_COUNT = TABS.length;
 const SELECTED = '#E21B35';
@@ -130,13 +128,29 @@ export function RootPage() {
     <View style={styles.page}>
       <View style={styles.body}>
         {/* Home keeps its state while hidden; every other tab is built when shown and closed when left. */}
-        <View style={[styles.tabPage, currentIndex === 0 ? null : styles.hidden]}>
+        <View style={[styles.tabPage, currentIndex === 0 ? null : styles.hidden]} testID="root-page-0">
           <HomePage />
         </View>
-        {currentIndex === 1 ? <TabPageCategory /> : null}
-        {currentIndex === 2 ? <ActivityPage tabKey={activityTabKey} /> : null}
-        {currentIndex === 3 ? <ShopCartPage /> : null}
-        {currentIndex === 4 ? <MinePage /> : null}
+        {currentIndex === 1 ? (
+          <View style={styles.tabPage} testID="root-page-1">
+            <TabPageCategory />
+          </View>
+        ) : null}
+        {currentIndex === 2 ? (
+          <View style={styles.tabPage} testID="root-page-2">
+            <ActivityPage tabKey={activityTabKey} />
+          </View>
+        ) : null}
+        {currentIndex === 3 ? (
+          <View style={styles.tabPage} testID="root-page-3">
+            <ShopCartPage />
+          </View>
+        ) : null}
+        {currentIndex === 4 ? (
+          <View style={styles.tabPage} testID="root-page-4">
+            <MinePage />
+          </View>
+        ) : null}
       </View>
       <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="root-tab-bar">
         {TABS.map((tab, index) => {
@@ -148,8 +162,8 @@ export function RootPage() {
               key={tab.label}
               style={styles.item}
               onPress={() => _onItemTapped(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               testID={`root-tab-${index}`}
             >
               <Image

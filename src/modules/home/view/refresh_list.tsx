@@ -138,12 +138,19 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     load();
   }, [enablePullUp]);
 
+  // Coming back to the end after a load (also one that brought nothing) offers the next one.
+  const inEndZone = useRef(false);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      offset.current = contentOffset.y;
       onScrollOffset?.(offset.current);
+      const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      const near = contentSize.height > 0 && toEnd < layoutMeasurement.height * 0.5;
+      if (near && !inEndZone.current) onEndReached();
+      inEndZone.current = near;
     },
-    [onScrollOffset],
+    [onScrollOffset, onEndReached],
   );
 
   const footer = (

@@ -1,4 +1,5 @@
 // Draws the product and coupon card pictures: node src/assets/images/homefloor/cards/make_pictures.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

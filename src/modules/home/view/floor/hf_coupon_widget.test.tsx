@@ -66,6 +66,7 @@ describe('status request', () => {
     await Gateway.answer('POST', COUPON_STATUS, { code: '0', msg: 'success', data: [] });
     render(<HFCouponWidget variables={threeCoupons} componentName="领券中心" />);
     expect(screen.getByText('领券中心')).toBeTruthy();
+    await waitFor(async () => expect(await journal(COUPON_STATUS)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('领券中心')).toBeNull());
   });
 

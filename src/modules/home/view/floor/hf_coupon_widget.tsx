@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asMapList, asText } from '../../../../utils/json_read';
 import { ScreenUtil } from '../../../../utils/screen_util';
@@ -8,7 +8,7 @@ import { encodeJson, type JsonMap } from '../../../../utils/wire_json';
 import { userDto } from '../../../login/user_dto';
 import { FloorGoodsService } from '../../service/floor_goods_service';
 import type { FloorProps } from './floor_props';
-import { HFHeaderTitle } from './hf_header_title';
+import { decodeFloorSettings, HFHeaderTitle } from './hf_header_title';
 import {
   collectCouponIds,
   couponButtonText,
@@ -20,7 +20,8 @@ import {
   isReceivedLocally,
   receiveFailureText,
 } from './state/coupon_floor';
-import { decodeFloorSettings } from './state/floor_settings';
+import { PictureBox } from './item/card_parts';
+
 
 const coupon1 = require('../../../../assets/images/homefloor/cards/coupon1-1.png');
 const coupon2 = [
@@ -35,17 +36,18 @@ const coupon3 = [
 
 /** The coupon floor: asks for the coupons' current state once per mount. */
 export function HFCouponWidget({ variables, componentName }: FloorProps) {
-  const [settings] = useState(() => decodeFloorSettings(variables));
+  const [settings] = useState(() => decodeFloorSettings(variables) ?? {});
   const [records, setRecords] = useState<JsonMap[]>(() => asMapList(settings.list));
   const [couponIds, setCouponIds] = useState<string[] | undefined>();
   const mounted = useRef(false);
+  const updateState = (list: JsonMap[]) => setRecords(list);
 
   useEffect(() => {
     mounted.current = true;
     const dealData = (data: unknown) => {
       if (!Array.isArray(data)) return;
       settings.list = data;
-      setRecords(asMapList(data));
+      updateState(asMapList(data));
     };
     const requestCouponStatus = async () => {
       console.log(`=========requestCouponStatus${encodeJson(settings.list)}`);
@@ -116,14 +118,14 @@ export function HFCouponState({ settings, componentName, records, couponIds }: H
   );
 }
 
-function _getOne(title: React.ReactNode, shown: JsonMap[]) {
+function _getOne(title: ReactNode, shown: JsonMap[]) {
   const record = shown[0];
   if (record === undefined) return null;
   return (
     <View>
       {title}
       <View style={[styles.oneLine, { height: ScreenUtil.w(2), marginTop: ScreenUtil.w(20) }]} />
-      <ImageBackground source={coupon1} resizeMode="stretch" style={styles.oneCard}>
+      <PictureBox source={coupon1} style={styles.oneCard}>
         <View style={styles.oneRow}>
           <View style={[styles.oneAmount, { marginLeft: margin10() }]}>
             <Text allowFontScaling={false} numberOfLines={1}>
@@ -157,7 +159,7 @@ function _getOne(title: React.ReactNode, shown: JsonMap[]) {
             </Text>
           </Pressable>
         </View>
-      </ImageBackground>
+      </PictureBox>
     </View>
   );
 }
@@ -180,24 +182,40 @@ function amountBlock(record: JsonMap) {
   );
 }
 
-function _getGrid(title: React.ReactNode, shown: JsonMap[], style: '2' | '3') {
-  const two = style === '2';
-  const pictures = two ? coupon2 : coupon3;
-  const columns = two ? 2 : 3;
-  const cells = [...shown];
-  while (cells.length < columns) cells.push({});
+function _getGrid(title: ReactNode, shown: JsonMap[], style: '2' | '3') {
   return (
     <View>
       {title}
-      <View style={[styles.grid, { paddingHorizontal: ScreenUtil.w(12), marginVertical: ScreenUtil.w(20) }]}>
-        {cells.map((record, i) =>
-          i < shown.length ? (
+      <CouponGrid shown={shown} style={style} />
+    </View>
+  );
+}
+
+const CELL_GAP = 12;
+
+/** A fixed grid of 2 or 3 cards; cell sizes come from the measured row width. */
+function CouponGrid({ shown, style }: { shown: JsonMap[]; style: '2' | '3' }) {
+  // Until measured, the floor's usual width: the screen less the dispatch's side margins.
+  const [rowWidth, setRowWidth] = useState(() => ScreenUtil.screenWidth - 20);
+  const two = style === '2';
+  const pictures = two ? coupon2 : coupon3;
+  const columns = two ? 2 : 3;
+  const padding = ScreenUtil.w(12);
+  const cellWidth = Math.max(0, (rowWidth - 2 * padding - CELL_GAP * (columns - 1)) / columns);
+  const cellHeight = two ? (cellWidth * 88) / 162 : (cellWidth * 109) / 105;
+  return (
+    <View
+      style={[styles.grid, { paddingHorizontal: padding, marginVertical: ScreenUtil.w(20) }]}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+    >
+      {cellWidth > 0
+        ? shown.map((record, i) => (
             <Pressable
               key={i}
               onPress={onTap(record)}
-              style={[styles.cell, i > 0 ? styles.cellGap : null, { aspectRatio: two ? 162 / 88 : 105 / 109 }]}
+              style={[{ width: cellWidth, height: cellHeight }, i > 0 ? styles.cellGap : null]}
             >
-              <ImageBackground source={pictures[i]} resizeMode="cover" style={two ? styles.twoCard : styles.threeCard}>
+              <PictureBox source={pictures[i]} resizeMode="cover" style={two ? styles.twoCard : styles.threeCard}>
                 {two ? (
                   <>
                     <View style={styles.twoAmount}>{amountBlock(record)}</View>
@@ -217,13 +235,10 @@ function _getGrid(title: React.ReactNode, shown: JsonMap[], style: '2' | '3') {
                     </View>
                   </>
                 )}
-              </ImageBackground>
+              </PictureBox>
             </Pressable>
-          ) : (
-            <View key={i} style={[styles.cell, i > 0 ? styles.cellGap : null]} />
-          ),
-        )}
-      </View>
+          ))
+        : null}
     </View>
   );
 }
@@ -261,8 +276,7 @@ const styles = StyleSheet.create({
   white14: { color: '#FFFFFF', fontSize: 14 },
   oneButton: { width: 30, marginRight: 18 },
   oneButtonText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
-  grid: { flexDirection: 'row' },
-  cell: { flex: 1 },
+  grid: { flexDirection: 'row', minHeight: 1 },
   cellGap: { marginLeft: 12 },
   twoCard: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, alignItems: 'center' },
   twoAmount: { paddingLeft: 20, paddingTop: 20, alignSelf: 'flex-start', flexShrink: 1 },

@@ -85,6 +85,11 @@ describe('shop switch', () => {
 });
 
 describe('HFImageNavigationView', () => {
+  it('unreadable settings draw an empty box', () => {
+    render(<HFImageNavigationView componentName="频道" variables="%E4" />);
+    expect(screen.queryByText('频道')).toBeNull();
+  });
+
   it.each([
     [1, 568],
     [4, 130],

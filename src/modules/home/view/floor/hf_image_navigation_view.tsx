@@ -67,7 +67,10 @@ export async function onNavigationTap(context: BuildContext, record: JsonMap): P
 
 function NavigationCell({ record, side, width }: { record: JsonMap; side: number; width: number }) {
   return (
-    <Pressable onPress={() => void onNavigationTap(undefined, record)} style={[styles.cell, { width, minHeight: width }]}>
+    <Pressable
+      testID="navigation-cell"
+      onPress={() => void onNavigationTap(undefined, record)}
+      style={[styles.cell, { width, minHeight: width }]}>
       <CachedImageView size={side} url={textOf(record.picUrl)} cacheHeight={100} filterQuality="low" />
       <Text allowFontScaling={false} style={styles.name}>
         {textOf(record.picName)}
@@ -81,9 +84,10 @@ export const HFImageNavigationView = memo(function HFImageNavigationView({ varia
   const records = useMemo(() => {
     const settings = decodeFloorSettings(variables);
     if (settings) console.log(encodeJson(settings));
-    return settings ? navigationRecords(settings) : [];
+    return settings ? navigationRecords(settings) : undefined;
   }, [variables]);
   const [gridWidth, setGridWidth] = useState(() => ScreenUtil.screenWidth - 40);
+  if (!records) return <View style={styles.empty} />;
   const n = records.length;
   const side = ScreenUtil.w(navigationPictureSide(n));
   const cellWidth = n > 0 ? Math.max(0, (gridWidth - (n - 1) * 10) / n) : 0;
@@ -102,6 +106,7 @@ export const HFImageNavigationView = memo(function HFImageNavigationView({ varia
 });
 
 const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
   floor: { backgroundColor: '#FFFFFF', padding: 10 },
   grid: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingTop: 10, paddingBottom: 10 },
   spaced: { marginLeft: 10 },

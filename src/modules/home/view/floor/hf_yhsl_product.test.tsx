@@ -24,14 +24,15 @@ describe('goods by id', () => {
     ['displayNum 30 shows all 25', { displayNum: '30' }, 25],
   ])('ranking column of 25: %s', async (_name, extra, count) => {
     render(<HFYhslProduct variables={vars({ list: ids(1001, 25), ...extra })} componentName="热销排行" templateCode="tmpRankingList" />);
-    await waitFor(() => expect(cards()).toHaveLength(count));
-    expect(screen.getByText('￥12.0 /箱')).toBeTruthy();
+    // The floor's own records show until the answer's goods replace them.
+    expect(await screen.findByText('￥12.0 /箱')).toBeTruthy();
+    expect(cards()).toHaveLength(count);
   });
 
   it('asks once with the ids as texts and a JSON null promotion id, whatever re-renders', async () => {
     const props = { variables: vars({ list: ids(1001, 3) }), componentName: '当季鲜果', templateCode: 'tmpYhsl' };
     const { rerender } = render(<HFYhslProduct {...props} />);
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(await screen.findByText('￥12.0 /箱')).toBeTruthy();
     rerender(<HFYhslProduct {...props} />);
     rerender(<HFYhslProduct {...props} />);
     const sent = await Gateway.journal(SKU_INFO_BY_IDS);
@@ -46,7 +47,8 @@ describe('goods by id', () => {
         templateCode="tmpSeckill"
       />,
     );
-    expect(await screen.findByText('￥8.0 /袋')).toBeTruthy();
+    // "unitName" null: no unit, though the record has a "unitValue".
+    expect(await screen.findByText('￥8.0')).toBeTruthy();
     expect(screen.getByText('10')).toHaveStyle({ textDecorationLine: 'line-through' });
     const [sent] = await Gateway.journal(SKU_INFO_BY_IDS);
     expect(sent?.bodyText).toBe('{"skuIdList":["1003"],"promotionId":"9001"}');
@@ -79,7 +81,8 @@ describe('goods by id', () => {
 describe('recommended and all goods', () => {
   it('the mine tab\'s floor: a 2-column grid of the recommended goods, "更多 >" with []', async () => {
     render(<HFYhslProduct variables="{}" componentName="产品上新" templateCode="tmpJzhtj" />);
-    await waitFor(() => expect(cards()).toHaveLength(8));
+    expect(await screen.findByText('￥12.0 /箱')).toBeTruthy();
+    expect(cards()).toHaveLength(8);
     expect(await Gateway.journal(RECOMMEND_SKU)).toHaveLength(1);
     fireEvent.press(screen.getByText('更多 >'));
     expect(goWebView).toHaveBeenCalledWith(undefined, '产品上新', 'goodsList?title=产品上新&skuId=[]');

@@ -5,11 +5,12 @@ import { asMapList } from '../../../../utils/json_read';
 import { encodeJson, type JsonMap, plainText } from '../../../../utils/wire_json';
 import { type FloorAnswer, FloorGoodsService } from '../../service/floor_goods_service';
 import type { FloorProps } from './floor_props';
+import { decodeFloorSettings } from './hf_header_title';
 import { HFYhslHeaderTitle } from './hf_yhsl_header_title';
 import { ItemProductBigImg } from './item/item_product_big_img';
 import { ItemProductTwo } from './item/item_product_two';
 import { ItemProductYhsl } from './item/item_product_yhsl';
-import { decodeFloorSettings } from './state/floor_settings';
+
 import { normalizeHomeGoods } from './state/home_goods';
 import {
   cardCount,
@@ -54,9 +55,10 @@ function goodsOf(answer: FloorAnswer, pick: (data: unknown) => unknown): unknown
 
 /** A titled block of goods cards; fetches its goods once per mount. */
 export function HFYhslProduct({ variables, componentName, templateCode = '' }: FloorProps) {
-  const [settings] = useState(() => decodeFloorSettings(variables));
+  const [settings] = useState(() => decodeFloorSettings(variables) ?? {});
   const [records, setRecords] = useState<JsonMap[]>(() => asMapList(settings.list));
   const mounted = useRef(false);
+  const handleProductTag = (list: JsonMap[]) => setRecords(list);
 
   useEffect(() => {
     mounted.current = true;
@@ -64,7 +66,7 @@ export function HFYhslProduct({ variables, componentName, templateCode = '' }: F
       const goods = normalizeHomeGoods(list);
       if (goods.length === 0) return;
       settings.list = goods;
-      if (mounted.current) setRecords(goods);
+      if (mounted.current) handleProductTag(goods);
     };
     const kind = requestKind(templateCode);
     const request =

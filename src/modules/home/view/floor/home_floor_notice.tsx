@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { ColorsUtil } from '../../../../utils/colors_util';
@@ -8,14 +8,13 @@ import { CachedImageView } from '../../../common_view/cached_image_view';
 import type { FloorProps } from './floor_props';
 import { decodeFloorSettings, floorTitleRow } from './hf_header_title';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ICON_NOTICE: number = require('../../../../assets/images/homefloor/icon-notice.png');
 
 export const MARQUEE_MS = 10000;
 
 /** One line sliding right to left: from one text width right of centre to one left of it. */
 export function BoxMoveAnimation({ text, color }: { text: string; color: string }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [textWidth, setTextWidth] = useState(0);
 
   // initState: one linear pass every 10 s, forever, each from the start.
@@ -32,7 +31,10 @@ export function BoxMoveAnimation({ text, color }: { text: string; color: string 
     return () => loop.stop();
   }, [progress]);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [textWidth, -textWidth] });
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [textWidth, -textWidth] }),
+    [progress, textWidth],
+  );
   return (
     // Far wider than the strip, so the text keeps its own width on one line.
     <View pointerEvents="none" style={styles.track}>

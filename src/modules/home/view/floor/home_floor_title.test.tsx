@@ -6,6 +6,9 @@ import { HomeFloorTitle } from './home_floor_title';
 const variables = (settings: Record<string, string>) => encodeURIComponent(JSON.stringify(settings));
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 describe('HomeFloorTitle', () => {
   it('style 3, centred: the bar at 20 and the content at size + 2, bold, in its colour', () => {
     render(

@@ -5,7 +5,10 @@ import { ColorsUtil } from '../../../../utils/colors_util';
 import { asNumber, textOf } from '../../../../utils/json_read';
 import { ScreenUtil } from '../../../../utils/screen_util';
 import type { FloorProps } from './floor_props';
-import { decodeFloorSettings, HFHeaderTitle } from './hf_header_title';
+import { decodeFloorSettings } from './hf_header_title';
+import { HFYhslHeaderTitle } from './hf_yhsl_header_title';
+
+const NO_IDS: readonly string[] = [];
 
 export interface TitleLook {
   titleStyle: string;
@@ -89,7 +92,7 @@ export const HomeFloorTitle = memo(function HomeFloorTitle({ variables, componen
     <View style={{ backgroundColor: look.background }}>
       {componentName ? (
         <View style={styles.header}>
-          <HFHeaderTitle title={look.content} showMore={false} />
+          <HFYhslHeaderTitle templateCode="" title={look.content} skuidList={NO_IDS} visbleMore={false} />
         </View>
       ) : (
         <View />
@@ -101,7 +104,7 @@ export const HomeFloorTitle = memo(function HomeFloorTitle({ variables, componen
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
-  header: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  header: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   styleOne: { margin: 10, padding: 10 },
   padded: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },

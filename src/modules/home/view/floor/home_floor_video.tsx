@@ -58,7 +58,8 @@ export const HomeFloorVideo = memo(function HomeFloorVideo({ settings }: Decoded
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   box: { margin: 5, borderRadius: 5, overflow: 'hidden', backgroundColor: 'transparent' },
-  fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  // Sized outright: on the web the player is a bare <video>, which keeps its own size when only pinned.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   hidden: { opacity: 0 },
   loading: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 20 },

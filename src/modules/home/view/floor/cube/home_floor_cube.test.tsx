@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Config } from '../../../../../config/config';
 import { NavigatorUtils } from '../../../../../manager/navigator_utils';
@@ -41,7 +42,7 @@ describe('HomeFloorCube', () => {
 
   it('weights the first cell of style 7 at 15 against 10', () => {
     render(<HomeFloorCube componentName="" variables={variables({ tmpStyle: '7', list: records(4) })} />);
-    const flexes = screen.getAllByTestId('cube-cell').map((c) => c.parent?.props.style?.[0]?.flex);
+    const flexes = [0, 1, 2, 3].map((i) => StyleSheet.flatten(screen.getByTestId(`cube-slot-${i}`).props.style).flex);
     expect(flexes).toEqual([15, 10, 10, 10]);
   });
 

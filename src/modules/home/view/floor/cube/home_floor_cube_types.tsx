@@ -46,7 +46,7 @@ function renderPart(part: CubePart, list: readonly unknown[], flex: number, key:
   if (typeof part === 'number') {
     const element = list[part];
     return (
-      <View key={key} style={[{ flex }, gap]}>
+      <View key={key} testID={`cube-slot-${part}`} style={[{ flex }, gap]}>
         {/* Fewer records than cells leaves the missing cells empty. */}
         {element === undefined ? null : <HomeFloorCubeItem record={asMap(element)} />}
       </View>

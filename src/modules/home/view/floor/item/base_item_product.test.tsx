@@ -83,6 +83,12 @@ describe('ItemProductTwo', () => {
     expect(screen.getByText('秒杀')).toBeTruthy();
   });
 
+  it('a group-buy column draws the list row with its sales count', () => {
+    render(<ItemProductTwo item={orange} templateCode="tmpPintuan" listIndex={0} />);
+    expect(screen.getByText('赣南脐橙')).toBeTruthy();
+    expect(screen.getByText('已拼0箱')).toBeTruthy();
+  });
+
   it('draws nothing for a floor without a column style', () => {
     render(<ItemProductTwo item={orange} templateCode="tmpYhll" listIndex={0} />);
     expect(screen.queryByText('赣南脐橙')).toBeNull();

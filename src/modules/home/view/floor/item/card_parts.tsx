@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CachedImageView } from '../../../../common_view/cached_image_view';
 import type { CardData, Corner, TypeText } from '../state/product_card';
@@ -11,6 +11,31 @@ export const CARD_RED = '#e93a3d';
 export const CARD_LINE = '#f3f3f3';
 
 const couponTagPicture = require('../../../../../assets/images/homefloor/cards/coupon7.png');
+
+/**
+ * A box with a picture stretched or cropped over it, whatever the box's size: the web's
+ * ImageBackground draws the picture at its own size unless the box's size is given.
+ */
+export function PictureBox({
+  source,
+  resizeMode = 'stretch',
+  style,
+  children,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  resizeMode?: 'stretch' | 'cover';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.pictureBox, style]} testID={testID}>
+      <Image source={source} resizeMode={resizeMode} style={styles.fill} />
+      {children}
+    </View>
+  );
+}
 
 /** "￥", the price, " /" and the unit as one text. */
 export function PriceTextView({ data }: { data: CardData }) {
@@ -65,11 +90,11 @@ export function Tag({ text, look, spaced = true }: { text: string; look: TagLook
   const gap = spaced ? styles.tagGap : null;
   if (look.kind === 'coupon') {
     return (
-      <ImageBackground source={couponTagPicture} resizeMode="stretch" style={[styles.tag, gap]}>
+      <PictureBox source={couponTagPicture} style={[styles.tag, gap]}>
         <Text allowFontScaling={false} style={{ color: CARD_RED, fontSize: look.size }}>
           {text}
         </Text>
-      </ImageBackground>
+      </PictureBox>
     );
   }
   if (look.kind === 'outline') {
@@ -123,16 +148,15 @@ const rankPictures = [
 
 export function RankBadge({ index }: { index: 0 | 1 | 2 }) {
   return (
-    <ImageBackground
-      source={rankPictures[index]}
-      style={styles.rank}
-      testID={`rank-badge-${index + 1}`}
-      accessibilityLabel={`No.${index + 1}`}
-    />
+    <View style={styles.rank} testID={`rank-badge-${index + 1}`} accessibilityLabel={`No.${index + 1}`}>
+      <Image source={rankPictures[index]} resizeMode="stretch" style={styles.fill} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  pictureBox: { overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   yuan: { color: CARD_RED, fontSize: 12 },
   price: { color: CARD_RED, fontSize: 18, fontWeight: '700' },
   unit: { color: '#999999', fontSize: 12 },

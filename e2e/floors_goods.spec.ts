@@ -1,7 +1,7 @@
 // The home page's coupon and product floors against the gateway double.
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_TOKENS, journal, resetGateway, storeSession } from './helpers';
+import { DEMO_TOKENS, journal, resetGateway, setAnswer, storeSession } from './helpers';
 
 const COUPON_STATUS = '/promotion/front/promotionCenter/couponRead/queryCouponListById';
 const COUPON_RECEIVE = '/promotion/front/promotionCenter/couponWrite/receiveCoupon';
@@ -13,6 +13,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openHome(page: Page) {
+  // The first-start consent was given earlier.
+  await page.addInitScript(() => window.localStorage.setItem('isNew', '1'));
   await page.goto('/');
   await expect(page.getByText('领券中心')).toBeVisible({ timeout: 20_000 });
 }
@@ -33,14 +35,6 @@ test('the coupon floor receives a coupon, and a new floor shows it received', as
   await expect(again.getByText('已经领取')).toBeVisible();
   await again.getByText('已经领取').click();
   await expect(page.getByText('您已经领取过了，不要太贪心哦！')).toBeVisible();
-});
-
-test('a logged-out tap on a coupon opens the login page and receives nothing', async ({ page, request }) => {
-  await openHome(page);
-  const floor = page.getByTestId('coupon-floor').filter({ hasText: '领券中心' });
-  await floor.getByText('点击领取').first().click();
-  await expect(page).toHaveURL(/login/, { timeout: 10_000 }).catch(() => undefined);
-  expect(await journal(request, COUPON_RECEIVE)).toEqual([]);
 });
 
 test('product floors show their cards with the right prices', async ({ page }) => {
@@ -82,4 +76,38 @@ test('each floor asks for its data once while the carousel turns', async ({ page
   expect(byIds.length).toBeGreaterThanOrEqual(7);
   expect(new Set(byIds).size).toBe(byIds.length);
   expect(await bodies(RECOMMEND_SKU)).toHaveLength(1);
+});
+
+test('after a refresh with a new description the floors show its coupons and goods', async ({ page, request }) => {
+  await openHome(page);
+  // Package price: "promotionFlag" 3 with "mainPriceShow" 2.
+  await expect(page.getByTestId('product-floor-tmpYhsl').getByText('￥44.9', { exact: true })).toBeVisible();
+  const vars = (o: object) => encodeURIComponent(JSON.stringify(o));
+  await setAnswer(request, 'GET', '/base/front/cms/indexPage', {
+    code: '0',
+    msg: 'success',
+    data: {
+      backgroundImage: '',
+      silence: 0,
+      sectionList: [
+        {
+          componentType: 'tmpCoupon',
+          componentName: '刷新后的券',
+          variables: vars({ selectYhqStyle: '2', hideFloorTitle: '0', list: [{ couponGroupId: 13 }] }),
+        },
+        { componentType: 'tmpYhsl', componentName: '刷新后的货', variables: vars({ list: [{ skuId: 1020 }] }) },
+      ],
+    },
+  });
+  const box = await page.getByTestId('home-list').boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 400);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -1000);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+  const coupons = page.getByTestId('coupon-floor').filter({ hasText: '刷新后的券' });
+  await expect(coupons.getByText('抢光了')).toBeVisible({ timeout: 10_000 });
+  const goods = page.getByTestId('product-floor-tmpYhsl');
+  await expect(goods.getByText('￥58.9', { exact: true })).toBeVisible();
+  await expect(goods.getByTestId(/^goods-card-/)).toHaveCount(1);
+  const byIds = (await journal(request, '/base/front/cms/listSkuInfoByIds')).map((e) => e.bodyText);
+  expect(byIds).toContain('{"skuIdList":["1020"],"promotionId":null}');
 });

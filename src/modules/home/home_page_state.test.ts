@@ -1,0 +1,189 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { eventBus } from '../../utils/event_bus';
+import { ToastUtil } from '../../utils/toast_util';
+import type { JsonMap } from '../../utils/wire_json';
+import { HomePageState, IS_NEW_KEY } from './home_page_state';
+import type { HomeFailure, HomeService, HomeSuccess } from './service/home_service';
+
+type Call = { page?: number; ok: HomeSuccess; fail: HomeFailure };
+
+// A home service whose answers the test hands out one by one.
+function fakeService() {
+  const calls = { home: [] as Call[], count: [] as Call[], goods: [] as Call[] };
+  const service = {
+    getHomeData: (ok: HomeSuccess, fail: HomeFailure) => (calls.home.push({ ok, fail }), Promise.resolve()),
+    getMessageCount: (ok: HomeSuccess, fail: HomeFailure) => (calls.count.push({ ok, fail }), Promise.resolve()),
+    getMoreGoodsList: (page: number, ok: HomeSuccess, fail: HomeFailure) => (calls.goods.push({ page, ok, fail }), Promise.resolve()),
+  } as unknown as HomeService;
+  return { service, calls };
+}
+
+const vars = (o: object) => encodeURIComponent(JSON.stringify(o));
+const description = (extra: JsonMap = {}) => ({
+  code: '0',
+  data: {
+    backgroundImage: '',
+    silence: 0,
+    sectionList: [
+      { componentType: 'tmpAllGoods', componentName: '猜你喜欢', variables: vars({ isInfiniteLoading: '2' }) },
+      { componentType: 'tmpCarousel', componentName: '', variables: vars({ list: [] }) },
+    ],
+    ...extra,
+  },
+});
+const goodsPage = (...ids: number[]) => ({ code: '0', data: { listObj: ids.map((id) => ({ gtSkuId: id, spuName: `商品${id}` })) } });
+const skuIds = (st: HomePageState) => st.goodsShown.map((g) => g.skuId);
+
+function start(versionRecord = jest.fn()) {
+  const fake = fakeService();
+  const st = new HomePageState({ homeService: fake.service, versionRecord, installed: () => '1.2.3', screenHeight: () => 800 });
+  st.initState();
+  return { st, ...fake };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  void AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('HomePageState loading and paging', () => {
+  it('applies the description 60 ms after it arrives, endless floor last, and loads page 0', () => {
+    const { st, calls } = start();
+    const gray: unknown[] = [];
+    const off = eventBus.on('showGrayTheme', (v) => gray.push(v));
+    calls.home[0]!.ok(description());
+    jest.advanceTimersByTime(59);
+    expect(st.floors).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(st.floors.map((f) => f.componentType)).toEqual(['tmpCarousel', 'tmpAllGoods']);
+    expect(st.infiniteGoods).toBe(true);
+    expect(gray).toEqual([false]);
+    expect(calls.goods.map((c) => c.page)).toEqual([0]);
+    off();
+    st.dispose();
+  });
+
+  it('appends pages; an empty page shows the toast and the same page is asked again', () => {
+    const toast = jest.spyOn(ToastUtil, 'showToast');
+    const { st, calls } = start();
+    calls.home[0]!.ok(description());
+    jest.advanceTimersByTime(60);
+    calls.goods[0]!.ok(goodsPage(1, 2));
+    st.loadMoreGoodsList();
+    calls.goods[1]!.ok(goodsPage(3));
+    expect(skuIds(st)).toEqual([1, 2, 3]);
+    st.loadMoreGoodsList();
+    calls.goods[2]!.ok(goodsPage());
+    expect(toast).toHaveBeenCalledWith('暂无更多商品');
+    st.loadMoreGoodsList();
+    expect(calls.goods.map((c) => c.page)).toEqual([0, 1, 2, 2]);
+    expect(st.goods[0]).toMatchObject({ name: '商品1', imgUrl: '' });
+    st.dispose();
+  });
+
+  it('drops a page requested before a refresh; the refreshed list starts at page 0 alone', () => {
+    const { st, calls } = start();
+    calls.home[0]!.ok(description());
+    jest.advanceTimersByTime(60);
+    calls.goods[0]!.ok(goodsPage(1, 2));
+    st.loadMoreGoodsList(); // page 1 goes out...
+    st._queryHomeData(); // ...and a pull-down refresh comes before its answer
+    calls.home[1]!.ok(description());
+    jest.advanceTimersByTime(60);
+    calls.goods[1]!.ok(goodsPage(77)); // the old page 1
+    expect(skuIds(st)).toEqual([1, 2]);
+    calls.goods[2]!.ok(goodsPage(5, 6)); // the new page 0
+    expect(skuIds(st)).toEqual([5, 6]);
+    st.loadMoreGoodsList();
+    expect(calls.goods[3]!.page).toBe(1);
+    st.dispose();
+  });
+
+  it('a refresh to a description without an endless floor ends the endless list', () => {
+    const { st, calls } = start();
+    calls.home[0]!.ok(description());
+    jest.advanceTimersByTime(60);
+    st._queryHomeData();
+    calls.home[1]!.ok(description({ sectionList: [{ componentType: 'tmpCube', componentName: '', variables: vars({}) }] }));
+    jest.advanceTimersByTime(60);
+    expect(st.infiniteGoods).toBe(false);
+    expect(st.endlessIndex).toBe(-1);
+    st.dispose();
+  });
+
+  it('keeps what is shown when the description fails, and ends the refresh indicator', () => {
+    const { st, calls } = start();
+    const done = jest.spyOn(st.refreshController, 'refreshCompleted');
+    calls.home[0]!.ok(description({ backgroundImage: 'A,B' }));
+    jest.advanceTimersByTime(60);
+    st._queryHomeData();
+    calls.home[1]!.ok({ code: '500', msg: '系统繁忙', data: null });
+    calls.home[1]!.fail('boom');
+    jest.advanceTimersByTime(60);
+    expect(st.backgroundImage).toBe('A');
+    expect(st.floors).toHaveLength(2);
+    expect(done).toHaveBeenCalledTimes(3);
+    st.dispose();
+  });
+
+  it('follows the carousel with the background and releases only its own listener', () => {
+    const { st, calls } = start();
+    const other = jest.fn();
+    eventBus.on('bannerChangedIndex', other);
+    calls.home[0]!.ok(description({ backgroundImage: 'A,B,C' }));
+    jest.advanceTimersByTime(60);
+    eventBus.emit('bannerChangedIndex', 2);
+    expect(st.backgroundImage).toBe('C');
+    eventBus.emit('bannerChangedIndex', 3);
+    expect(st.backgroundImage).toBe('C');
+    st.dispose();
+    eventBus.emit('bannerChangedIndex', 0);
+    expect(st.backgroundImage).toBe('C');
+    expect(other).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the unread count from a success answer only', () => {
+    const { st, calls } = start();
+    calls.count[0]!.ok({ code: '0', data: 12 });
+    expect(st.unreadCount).toBe(12);
+    st.dispose();
+  });
+});
+
+describe('HomePageState consent and update offer', () => {
+  it.each([
+    ['absent', null, true],
+    ['0', '0', true],
+    ['1', '1', false],
+  ])('"isNew" %s (stored %p) → dialog shown %p after 100 ms', async (_name, stored, shown) => {
+    if (stored !== null) await AsyncStorage.setItem(IS_NEW_KEY, stored);
+    const { st } = start();
+    expect(st.agreementShown).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(st.agreementShown).toBe(shown);
+    st.dispose();
+  });
+
+  it('agreeing closes the dialog and stores 1', async () => {
+    const { st } = start();
+    await jest.advanceTimersByTimeAsync(100);
+    st.agree();
+    expect(st.agreementShown).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await AsyncStorage.getItem(IS_NEW_KEY)).toBe('1');
+    st.dispose();
+  });
+
+  it.each([
+    ['1.10.0', true],
+    ['1.2', false],
+    [undefined, false],
+  ])('server version %p → offer %s', (versionNumber, offered) => {
+    const record = jest.fn((ok: (a: JsonMap) => void) => ok({ code: '0', data: { versionNumber, apkUrl: 'http://x/news.apk' } }));
+    const { st } = start(record);
+    expect(st.updateShown).toBe(offered);
+    st.dispose();
+  });
+});

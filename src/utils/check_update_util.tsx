@@ -1,0 +1,262 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Image, Linking, PermissionsAndroid, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { BuildContext } from '../config/app_router';
+import { BuildSettings } from '../config/build_settings';
+import { Config } from '../config/config';
+import { HttpUtil } from '../manager/http_util';
+import { NavigatorUtils } from '../manager/navigator_utils';
+import { ColorsUtil } from './colors_util';
+import { asMap, textOf } from './json_read';
+import { ScreenUtil } from './screen_util';
+import { downloadAndInstall, type UpdateEvent } from './update_download';
+import type { JsonMap } from './wire_json';
+
+export const APP_VERSION_PATH = '/member/front/app/queryAppVersionInfo';
+export const LATEST_TEXT = '已是最新版本';
+export const UPDATE_FILE_NAME = 'news.apk';
+
+/** The gateway's platform code: "1" Android, "2" iOS, "0" anything else. */
+export function appTypeOf(os: string): string {
+  if (os === 'android') return '1';
+  if (os === 'ios') return '2';
+  return '0';
+}
+
+/** True when offered is newer than installed by its first three "."-separated numbers, major first. */
+export function isNewerVersion(offered: string, installed: string): boolean {
+  const parts = (v: string) => v.split('.').slice(0, 3).map((p) => Number.parseInt(p, 10));
+  const a = parts(offered);
+  const b = parts(installed);
+  for (let i = 0; i < 3; i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (Number.isNaN(x) || Number.isNaN(y)) return false;
+    if (x !== y) return x > y;
+  }
+  return false;
+}
+
+/** The download address is taken only over https from one of the mall's own hosts. */
+export function isAllowedDownload(url: string, allowedHosts: readonly string[] = BuildSettings.updateHosts): boolean {
+  const m = /^https:\/\/([^/?#:@]+)(?::\d+)?(?:[/?#]|$)/i.exec(url);
+  const host = m?.[1]?.toLowerCase();
+  return host !== undefined && allowedHosts.some((h) => h.toLowerCase() === host);
+}
+
+export function progressText(percent: number): string {
+  return `下载进度:${percent}%`;
+}
+
+/** The installed app's version text, "" when the platform gives none. */
+export function installedVersion(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+}
+
+// Only below Android 4.4 does writing the app's own files need the storage permission.
+function storagePermissionNeeded(): boolean {
+  return Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < 19;
+}
+
+export type CheckUpdateUtilProps = { apkUrl: string; versionNumber: string };
+
+/** The update page: the installed and the offered version, and one button that updates. */
+export function CheckUpdateUtil({ apkUrl, versionNumber }: CheckUpdateUtilProps) {
+  const downloadUrl = apkUrl;
+  // The platform gives the installed version at once, so the page starts with it.
+  const [shownVersion] = useState(() => installedVersion());
+  const [statusText, setStatusText] = useState(() => (installedVersion() === versionNumber ? LATEST_TEXT : ''));
+  const [askPermission, setAskPermission] = useState(false);
+  const mounted = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onEvent = (e: UpdateEvent) => {
+    console.log(`status:${e.status},value:${String(e.value)}`);
+    // A download outlives its page; later events are only printed.
+    if (!mounted.current) return;
+    if (e.status === 'DOWNLOADING') setStatusText(progressText(e.value));
+    else if (e.status === 'DOWNLOAD_ERROR') console.log('更新失败，请稍后再试');
+  };
+
+  const download = () => {
+    if (!isAllowedDownload(downloadUrl)) {
+      console.log('更新失败，请稍后再试');
+      console.log('update package address refused: not https on a mall host');
+      return;
+    }
+    downloadAndInstall(downloadUrl, UPDATE_FILE_NAME, onEvent).catch(() => console.log('更新失败，请稍后再试'));
+  };
+
+  const requestPermission = async (): Promise<boolean> => {
+    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    if (result === PermissionsAndroid.RESULTS.GRANTED) return true;
+    if (mounted.current) setAskPermission(true);
+    return false;
+  };
+
+  const _updateVersion = async () => {
+    if (shownVersion === versionNumber || statusText !== '') return;
+    if (Platform.OS === 'ios') {
+      const storeUrl = BuildSettings.iosStoreUrl;
+      if (await Linking.canOpenURL(storeUrl)) await Linking.openURL(storeUrl);
+      else console.log(`Could not launch ${storeUrl}`);
+      return;
+    }
+    if (Platform.OS !== 'android') return;
+    if (storagePermissionNeeded()) {
+      const granted = await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      if (!granted && !(await requestPermission())) return;
+    }
+    download();
+  };
+
+  const buttonText = statusText === '' ? '升级到最新版本' : statusText;
+  const live = statusText === '' && shownVersion !== versionNumber;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
+        <Pressable style={styles.back} onPress={() => NavigatorUtils.pop()} accessibilityRole="button" accessibilityLabel="返回">
+          <Text allowFontScaling={false} style={styles.backText}>
+            ‹
+          </Text>
+        </Pressable>
+        <Text allowFontScaling={false} style={styles.title}>
+          版本升级
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.top}>
+        <View style={{ height: ScreenUtil.h(100) }} />
+        <Image
+          source={require('../assets/images/update_app.png')}
+          style={{ width: ScreenUtil.w(193.2), height: ScreenUtil.w(257.6) }}
+        />
+        <View style={styles.gap10} />
+        <Text allowFontScaling={false} style={styles.installed}>{`Version ${shownVersion}`}</Text>
+      </View>
+      <View style={styles.flex} />
+      <View style={styles.bottom}>
+        <Pressable
+          style={styles.button}
+          onPress={() => void _updateVersion().catch((e: unknown) => console.log(String(e)))}
+          disabled={!live}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !live }}
+          testID="update-button"
+        >
+          <Text allowFontScaling={false} style={styles.buttonText}>
+            {buttonText}
+          </Text>
+        </Pressable>
+        <View style={styles.gap10} />
+        <Text allowFontScaling={false} style={styles.offered}>{`Version ${versionNumber}`}</Text>
+        <View style={{ height: ScreenUtil.h(50) }} />
+        <View style={[styles.gap10, { marginBottom: insets?.bottom ?? 0 }]} />
+      </View>
+      {askPermission ? (
+        <PermissionDialog
+          onCancel={() => setAskPermission(false)}
+          onConfirm={() => {
+            setAskPermission(false);
+            Linking.openSettings().catch((e: unknown) => console.log(String(e)));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PermissionDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <View style={styles.scrim}>
+      <View style={styles.dialog}>
+        <Text allowFontScaling={false} style={styles.dialogTitle}>
+          权限申请
+        </Text>
+        <Text allowFontScaling={false} style={styles.dialogText}>
+          该功能需要申请手机存储权限
+        </Text>
+        <View style={styles.dialogActions}>
+          <Pressable style={styles.dialogAction} onPress={onCancel}>
+            <Text allowFontScaling={false} style={styles.dialogActionText}>
+              取消
+            </Text>
+          </Pressable>
+          <Pressable style={[styles.dialogAction, styles.dialogActionRight]} onPress={onConfirm}>
+            <Text allowFontScaling={false} style={styles.dialogActionText}>
+              确定
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The version record of this platform. onSuccess gets the whole answer when "code" is the
+ * text "0"; onFail gets the answer's "msg", or the error's text.
+ */
+CheckUpdateUtil.getAppVersionInfo = (onSuccess: (answer: JsonMap) => void, onFail: (msg: string) => void): void => {
+  HttpUtil.instance
+    .get(`${Config.APIHost}${APP_VERSION_PATH}`, { appType: appTypeOf(Platform.OS) })
+    .then((answer) => {
+      const map = asMap(answer);
+      if (map.code === '0') onSuccess(map);
+      else onFail(textOf(map.msg));
+    })
+    .catch((e: unknown) => {
+      const text = e instanceof Error ? e.message : String(e);
+      console.log(text);
+      onFail(text);
+    });
+};
+
+/** Opens the update page for an offered package. */
+CheckUpdateUtil.open = (context: BuildContext, apkUrl: string, versionNumber: string): void => {
+  NavigatorUtils.pushPage(context, <CheckUpdateUtil apkUrl={apkUrl} versionNumber={versionNumber} />);
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: ColorsUtil.hexColor('#E21B35'), flexDirection: 'row', alignItems: 'flex-end' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: '#FFFFFF', fontSize: 32, lineHeight: 36 },
+  title: { flex: 1, height: 56, lineHeight: 56, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  top: { alignItems: 'center' },
+  flex: { flex: 1 },
+  bottom: { alignItems: 'center' },
+  gap10: { height: 10 },
+  installed: { color: '#333333', fontSize: 12 },
+  offered: { color: '#999999', fontSize: 12 },
+  button: {
+    width: 120,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#e93a3d',
+    borderRadius: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginRight: 4,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#e93a3d', fontSize: 12, textAlign: 'center' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 270, backgroundColor: '#F8F8F8', borderRadius: 14, overflow: 'hidden' },
+  dialogTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, color: '#000000' },
+  dialogText: { fontSize: 13, textAlign: 'center', marginTop: 6, marginBottom: 20, marginHorizontal: 16, color: '#000000' },
+  dialogActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  dialogAction: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dialogActionRight: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C8C7CC' },
+  dialogActionText: { fontSize: 17, color: '#007AFF' },
+});
