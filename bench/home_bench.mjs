@@ -175,6 +175,7 @@ async function scrollRun(browser, url) {
   await page.waitForFunction(() => window.__bench?.firstFloor !== undefined && window.__bench.goods > 0, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   const heapBefore = await heapUsed(cdp);
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
   const scroll = await page.evaluate(
     ({ step, target }) =>
       new Promise((done) => {
@@ -202,9 +203,19 @@ async function scrollRun(browser, url) {
   );
   await page.waitForTimeout(500);
   const heapAfter = await heapUsed(cdp);
+  const { profile } = await cdp.send('HeapProfiler.getSamplingProfile');
+  await cdp.send('HeapProfiler.stopSampling');
+  // What is still held of the allocations made while the goods were normalised and kept.
+  let goodsRetained = 0;
+  const walk = (node, inGoods) => {
+    const here = inGoods || node.callFrame.functionName === 'dealdata';
+    if (here) goodsRetained += node.selfSize;
+    for (const child of node.children) walk(child, here);
+  };
+  walk(profile.head, false);
   const domCards = await page.evaluate(() => document.querySelectorAll('[data-testid^="goods-card-"]').length);
   await context.close();
-  return { ...scroll, heapBefore, heapAfter, domCards };
+  return { ...scroll, heapBefore, heapAfter, domCards, goodsRetained };
 }
 
 const median = (xs) => {
@@ -263,7 +274,7 @@ async function main() {
     console.log('measure                              home page            bare page     ratio / target');
     console.log(`first paint (first floor / the text)  ${ms(appMs).padEnd(20)} ${ms(bareMs).padEnd(13)} ${(appMs / bareMs).toFixed(2)}x; target <= 1.3 x bare + gateway round trip ${ms(rtt)} = ${ms(firstFloorTarget)}: ${verdict(appMs <= firstFloorTarget)}`);
     console.log(`p95 frame gap scrolling ${scroll.goods} goods  ${ms(p95).padEnd(20)} -             target <= 16.7 ms: ${verdict(p95 <= 16.7)} (${scroll.gaps.length} frames in ${scroll.seconds.toFixed(1)} s, median ${ms(median(scroll.gaps))}, ${scroll.domCards} cards in the DOM)`);
-    console.log(`JS heap after the goods               ${mb(scroll.heapAfter).padEnd(20)} -             growth ${mb(heapGrowth)} for ${mb(scroll.goodsBytes)} of goods JSON; target growth <= 2 x JSON = ${mb(heapTarget)}: ${verdict(heapGrowth <= heapTarget)}`);
+    console.log(`JS heap after the goods               ${mb(scroll.heapAfter).padEnd(20)} -             growth ${mb(heapGrowth)} for ${mb(scroll.goodsBytes)} of goods JSON; target growth <= 2 x JSON = ${mb(heapTarget)}: ${verdict(heapGrowth <= heapTarget)}; of it the goods records ${mb(scroll.goodsRetained)} (${(scroll.goodsRetained / scroll.goodsBytes).toFixed(2)}x JSON)`);
     console.log(`JS bundle, gzip                       ${kb(appJs).padEnd(20)} ${kb(bareJs).padEnd(13)} ${(appJs / bareJs).toFixed(2)}x`);
   } finally {
     await browser.close();

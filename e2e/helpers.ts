@@ -5,19 +5,12 @@ import { join } from 'node:path';
 
 import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 
+import type { JournalEntry } from '../gateway/server.mjs';
 import { signedGetQuery, signedPostQuery } from '../gateway/sign.cjs';
 
 export type Shop = 'B2C' | 'B2B';
 
-export type JournalEntry = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  bodyText: string;
-  params: unknown;
-  status: number;
-};
+export type { JournalEntry };
 
 export const API_PREFIX = '/dev/kestova';
 

@@ -6,3 +6,14 @@ export function startGateway(opts?: {
   dist?: string;
   quiet?: boolean;
 }): Promise<RunningGateway>;
+
+/** One received gateway request, as the test-mode journal lists it. */
+export type JournalEntry = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  bodyText: string;
+  params: unknown;
+  status: number;
+};

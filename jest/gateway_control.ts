@@ -1,13 +1,7 @@
 // Test-side access to the gateway double's control routes.
-export type JournalEntry = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  bodyText: string;
-  params: unknown;
-  status: number;
-};
+import type { JournalEntry } from '../gateway/server.mjs';
+
+export type { JournalEntry };
 
 export function gatewayUrl(): string {
   const url = process.env.EXPO_PUBLIC_DEV_GATEWAY_HOST;

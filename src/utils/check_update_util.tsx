@@ -9,6 +9,7 @@ import { BuildSettings } from '../config/build_settings';
 import { Config } from '../config/config';
 import { HttpUtil } from '../manager/http_util';
 import { NavigatorUtils } from '../manager/navigator_utils';
+import { PermissionDialog } from '../modules/common_view/permission_dialog';
 import { ColorsUtil } from './colors_util';
 import { asMap, textOf } from './json_read';
 import { ScreenUtil } from './screen_util';
@@ -165,40 +166,12 @@ export function CheckUpdateUtil({ apkUrl, versionNumber }: CheckUpdateUtilProps)
       </View>
       {askPermission ? (
         <PermissionDialog
-          onCancel={() => setAskPermission(false)}
-          onConfirm={() => {
+          onClose={(openSettings) => {
             setAskPermission(false);
-            Linking.openSettings().catch((e: unknown) => console.log(String(e)));
+            if (openSettings) Linking.openSettings().catch((e: unknown) => console.log(String(e)));
           }}
         />
       ) : null}
-    </View>
-  );
-}
-
-function PermissionDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
-  return (
-    <View style={styles.scrim}>
-      <View style={styles.dialog}>
-        <Text allowFontScaling={false} style={styles.dialogTitle}>
-          权限申请
-        </Text>
-        <Text allowFontScaling={false} style={styles.dialogText}>
-          该功能需要申请手机存储权限
-        </Text>
-        <View style={styles.dialogActions}>
-          <Pressable style={styles.dialogAction} onPress={onCancel}>
-            <Text allowFontScaling={false} style={styles.dialogActionText}>
-              取消
-            </Text>
-          </Pressable>
-          <Pressable style={[styles.dialogAction, styles.dialogActionRight]} onPress={onConfirm}>
-            <Text allowFontScaling={false} style={styles.dialogActionText}>
-              确定
-            </Text>
-          </Pressable>
-        </View>
-      </View>
     </View>
   );
 }
@@ -251,12 +224,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: '#e93a3d', fontSize: 12, textAlign: 'center' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 270, backgroundColor: '#F8F8F8', borderRadius: 14, overflow: 'hidden' },
-  dialogTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, color: '#000000' },
-  dialogText: { fontSize: 13, textAlign: 'center', marginTop: 6, marginBottom: 20, marginHorizontal: 16, color: '#000000' },
-  dialogActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
-  dialogAction: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dialogActionRight: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C8C7CC' },
-  dialogActionText: { fontSize: 17, color: '#007AFF' },
 });

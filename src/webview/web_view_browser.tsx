@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constant/app_colors';
+import { PermissionDialog } from '../modules/common_view/permission_dialog';
 import { ColorsUtil } from '../utils/colors_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { LoadingOverlayHost } from './loading_overlay';
@@ -68,34 +69,6 @@ export function WebViewBrowser(props: WebViewBrowserProps) {
   );
 }
 
-function PermissionDialog({ onClose }: { onClose: (openSettings: boolean) => void }) {
-  return (
-    <View style={styles.dialogShade}>
-      <View style={styles.dialog}>
-        <Text allowFontScaling={false} style={styles.dialogTitle}>
-          权限申请
-        </Text>
-        <Text allowFontScaling={false} style={styles.dialogText}>
-          该功能需要申请手机存储权限
-        </Text>
-        <View style={styles.dialogActions}>
-          <Pressable accessibilityRole="button" style={styles.dialogAction} onPress={() => onClose(false)}>
-            <Text allowFontScaling={false} style={styles.dialogActionText}>
-              取消
-            </Text>
-          </Pressable>
-          <View style={styles.dialogDivider} />
-          <Pressable accessibilityRole="button" style={styles.dialogAction} onPress={() => onClose(true)}>
-            <Text allowFontScaling={false} style={styles.dialogActionText}>
-              确定
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   barSlot: { backgroundColor: ColorsUtil.hexColor('#E21B35'), width: '100%' },
@@ -132,29 +105,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   snackText: { color: '#FFFFFF', fontSize: 14 },
-  dialogShade: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-  dialog: { width: 270, borderRadius: 14, backgroundColor: '#F8F8F8', overflow: 'hidden' },
-  dialogTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#000000' },
-  dialogText: {
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 18,
-    marginHorizontal: 16,
-    color: '#000000',
-  },
-  dialogActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C8C8' },
-  dialogAction: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8' },
-  dialogActionText: { fontSize: 17, color: '#007AFF' },
 });

@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from '../../config/app_router';
@@ -33,6 +33,22 @@ function Part({ state, part, render }: { state: HomePageState; part: HomePart; r
   useSyncExternalStore(subscribe, () => state.version(part));
   return <>{render()}</>;
 }
+
+interface FloorSlotProps {
+  record: JsonMap;
+  endless: boolean;
+  buildGoodsListView: (variables: string, componentName: string, templateCode: string) => ReactNode;
+}
+
+// One floor in its own error boundary. The same record draws the same floor, so a background
+// change (every carousel turn) leaves the floors as they are instead of rendering all of them.
+const FloorSlot = memo(function FloorSlot({ record, endless, buildGoodsListView }: FloorSlotProps) {
+  return (
+    <HomeFloorErrorBoundary name={asText(record.componentType) ?? ''}>
+      {buildHomeFloorAbstractView(record, { endless, buildGoodsListView })}
+    </HomeFloorErrorBoundary>
+  );
+});
 
 /** A background picture as wide as the screen, scaled to that width, from the top. */
 function BackgroundPicture({ url }: { url: string }) {
@@ -92,9 +108,12 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
   const buildbackImageWidget = useCallback(
     (floors: JsonMap[]) =>
       floors.map((record, i) => (
-        <HomeFloorErrorBoundary key={`${st.floorGeneration}-${i}`} name={asText(record.componentType) ?? ''}>
-          {buildHomeFloorAbstractView(record, { endless: st.infiniteGoods && i === st.endlessIndex, buildGoodsListView })}
-        </HomeFloorErrorBoundary>
+        <FloorSlot
+          key={`${st.floorGeneration}-${i}`}
+          record={record}
+          endless={st.infiniteGoods && i === st.endlessIndex}
+          buildGoodsListView={buildGoodsListView}
+        />
       )),
     [buildGoodsListView, st],
   );
@@ -145,6 +164,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
               listRef={listRef}
               data={endless ? st.goodsShown : NO_GOODS}
               masonry
+              optimizeItemArrangement={false}
               numColumns={2}
               renderItem={buildSingleRowList}
               keyExtractor={goodsKey}
