@@ -1,6 +1,7 @@
+/* eslint-disable no-unused-vars -- the pages' own scripts and buttons call these */
 // What every stand-in page shares: report the app-appended parameters (never the token's
 // value), take the app's title script, and post to the app's channels.
-var query = new URLSearchParams(location.search);
+const query = new URLSearchParams(location.search);
 function abc(title) {
   document.getElementById("app-title").textContent = title;
 }
@@ -16,7 +17,7 @@ function send(name, text) {
   }
 }
 function withParams(page) {
-  var keep = new URLSearchParams();
+  const keep = new URLSearchParams();
   ["orgId", "channelCode", "source", "token"].forEach(function (k) {
     if (query.has(k)) keep.set(k, query.get(k));
   });
