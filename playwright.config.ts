@@ -17,7 +17,7 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   // Its own suffix, so Jest's *.test.ts never picks these up.
-  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
+  testMatch: '**/*.e2e.ts',
   // Every test shares one gateway double and resets it first.
   workers: 1,
   fullyParallel: false,

@@ -18,7 +18,7 @@ const BARE_DIST = join(OUT, 'bare');
 const APP_PORT = 8491;
 const BARE_PORT = 8492;
 const GOODS_PAGES = 100;
-const FLOOR_COUNT = 40;
+const FLOOR_COUNT = Number(option('floors', 40));
 const GOODS_TO_SCROLL = 2000;
 
 const FLOOR_CODES = [
@@ -74,7 +74,7 @@ async function benchDescription(origin) {
   const req = { origin };
   const records = homeFloors(req).filter((r) => r.componentType !== 'tmpAllGoods');
   const endless = homeFloors(req).find((r) => r.componentType === 'tmpAllGoods');
-  const floors = FLOOR_CODES.map(
+  const floors = FLOOR_CODES.slice(0, Math.max(1, FLOOR_COUNT - 1)).map(
     (code) =>
       records.find((r) => r.componentType === code) ?? {
         componentType: code,

@@ -90,6 +90,8 @@ const screenOptions: StackNavigationOptions = {
   animation: 'slide_from_right',
   cardStyleInterpolator: slideFromRight,
   transitionSpec: { open: SLIDE, close: SLIDE },
+  // On the web a card otherwise grows with its content and the document scrolls instead of the page.
+  cardStyle: { flex: 1 },
 };
 
 export function AppFrame() {

@@ -1,7 +1,9 @@
 // The home page: its decorated description, the unread-message count and the endless
 // all-goods pages. The description is put together from fixtures/home/floors/*.json (each
 // a list of floor records, in file-name order); a record's "variables" may be written as an
-// object there and is served as the URI-encoded JSON text the gateway sends.
+// object there and is served as the URI-encoded JSON text the gateway sends. The goods list has
+// page.json's "goodsPages" pages (GATEWAY_HOME_GOODS_PAGES overrides it); a test that wants
+// other goods answers sets them through /__control/answer.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -164,7 +164,6 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
               listRef={listRef}
               data={endless ? st.goodsShown : NO_GOODS}
               masonry
-              optimizeItemArrangement={false}
               numColumns={2}
               renderItem={buildSingleRowList}
               keyExtractor={goodsKey}

@@ -43,8 +43,12 @@ describe('applyDescription', () => {
     expect(applied.backgroundImage).toBe('A');
     expect(backgroundForIndex(applied.backgroundImages, 'A', 2)).toBe('C');
     expect(backgroundForIndex(applied.backgroundImages, 'C', 3)).toBe('C');
-    expect(applyDescription({ backgroundImage: '', sectionList: [] })).toMatchObject({ backgroundImage: '', backgroundImages: [] });
-    expect(applyDescription({ sectionList: [] })).toMatchObject({ backgroundImage: '', backgroundImages: [] });
+    // An empty text keeps the earlier pictures for later carousel changes; no key at all clears them.
+    expect(applyDescription({ backgroundImage: '', sectionList: [] }, ['A', 'B'])).toMatchObject({
+      backgroundImage: '',
+      backgroundImages: ['A', 'B'],
+    });
+    expect(applyDescription({ sectionList: [] }, ['A', 'B'])).toMatchObject({ backgroundImage: '', backgroundImages: [] });
   });
 });
 

@@ -66,14 +66,17 @@ export function isGrayTheme(silence: unknown): boolean {
   return !(isNumber && Number(silence) === 0);
 }
 
-/** What one page description sets on the page, from its "data" object. */
-export function applyDescription(data: unknown): AppliedDescription {
+/**
+ * What one page description sets on the page, from its "data" object. An empty
+ * "backgroundImage" keeps the earlier pictures for later carousel changes; a description
+ * without one clears them, so an old page's pictures never outlive it.
+ */
+export function applyDescription(data: unknown, previousImages: readonly string[] = []): AppliedDescription {
   const map = asMap(data);
-  const text = asText(map.backgroundImage) ?? '';
-  // A description without pictures clears the previous description's pictures too.
-  const backgroundImages = text === '' ? [] : text.split(',');
+  const text = asText(map.backgroundImage);
+  const backgroundImages = text === undefined ? [] : text === '' ? [...previousImages] : text.split(',');
   return {
-    backgroundImage: backgroundImages[0] ?? '',
+    backgroundImage: text ? (backgroundImages[0] ?? '') : '',
     backgroundImages,
     ...dealSectionList(map.sectionList),
     grayTheme: isGrayTheme(map.silence),

@@ -185,7 +185,7 @@ export class HomePageState {
 
   applyHomeData(data: unknown): void {
     const map = asMap(data);
-    const applied = applyDescription(map);
+    const applied = applyDescription(map, this.backgroundImages);
     this.setState(() => {
       this.floors = [];
       this.backgroundImage = applied.backgroundImage;

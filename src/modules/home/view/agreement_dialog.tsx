@@ -95,7 +95,8 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...dialogStyles,
-  content: { height: 180, marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
+  // 180 high, growing where large text needs more so the tick never slides under the buttons.
+  content: { minHeight: 180, marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
   gray: { color: '#9E9E9E', fontSize: 13, textAlign: 'left', lineHeight: 20 },
   link: { color: '#2196F3' },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },

@@ -116,3 +116,28 @@ test('refusing the consent ends the app with a plain page', async ({ page }) => 
   await page.getByText('不同意').click({ timeout: 20_000 });
   await expect(page.getByText('应用已退出')).toBeVisible();
 });
+
+test('the header turns red once scrolled, and the back-to-top button brings the page back', async ({ page }) => {
+  await agreed(page);
+  await page.goto('/');
+  await expect(page.getByTestId('goods-card-200000')).toBeVisible({ timeout: 20_000 });
+  const header = page.getByTestId('home-header');
+  await expect(header).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('home-back-to-top')).toHaveCount(0);
+  await wheelOverList(page, 200);
+  await expect(header).toHaveCSS('background-color', 'rgb(233, 17, 18)');
+  await wheelOverList(page, 1500, 2);
+  await page.getByTestId('home-back-to-top').click();
+  await expect(header).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('home-back-to-top')).toHaveCount(0);
+});
+
+test('the message button asks a logged-out shopper to log in', async ({ page }) => {
+  await agreed(page);
+  await page.goto('/');
+  await expect(page.getByText('猜你喜欢')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('home-message').click();
+  // The consumer shop's login page is titled "登录".
+  await expect(page.getByText(/^(登录|\/login)$/).first()).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
