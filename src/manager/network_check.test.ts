@@ -1,7 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { NetworkCheck } from './network_check';
-import { isUsableConnection as webUsable } from './network_check.web';
+import { isUsableConnection, NetworkCheck } from './network_check';
 
 type Probe = Pick<NetInfoState, 'type' | 'isConnected'>;
 const state = (type: string, isConnected: boolean | null) => ({ type, isConnected }) as Probe;
@@ -18,7 +17,7 @@ describe('connection types', () => {
   ])('%s (connected %s): native %s, browser %s', async (type, connected, native, browser) => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(state(type, connected) as NetInfoState);
     expect(await NetworkCheck.check()).toBe(native);
-    expect(webUsable(state(type, connected))).toBe(browser);
+    expect(isUsableConnection(state(type, connected), 'web')).toBe(browser);
   });
 
   it('checkInternet answers false for no link and stays silent when the query fails', async () => {

@@ -1,8 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
-/** Connected for a mobile or a Wi-Fi link; any other type, none included, is not. */
-export function isUsableConnection(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
-  return state.type === 'cellular' || state.type === 'wifi';
+/**
+ * Connected for a mobile or a Wi-Fi link; any other type, none included, is not. Browsers
+ * seldom name their link, so there an unknown type while online counts as connected.
+ */
+export function isUsableConnection(state: Pick<NetInfoState, 'type' | 'isConnected'>, platform: string = Platform.OS): boolean {
+  if (state.type === 'cellular' || state.type === 'wifi') return true;
+  return platform === 'web' && (state.type === 'unknown' || state.type === 'other') && state.isConnected === true;
 }
 
 export class NetworkCheck {
