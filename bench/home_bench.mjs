@@ -116,8 +116,10 @@ function initScript() {
     }
     return open.call(this, method, url, ...rest);
   };
-  const afterPaint = (key) =>
-    requestAnimationFrame(() => setTimeout(() => (bench[key] = performance.now()), 0));
+  // Called from the animation frame that found the view laid out: that frame paints it, and a
+  // task queued from it runs once the paint is done. (A second frame would add the time of
+  // whatever work the page does after its first paint.)
+  const afterPaint = (key) => setTimeout(() => (bench[key] = performance.now()), 0);
   const poll = () => {
     if (bench.firstFloor === undefined && bench.firstFloorSeen === undefined) {
       const col = document.querySelector('[data-testid="home-floors"]');
@@ -151,7 +153,7 @@ async function firstPaint(browser, url, key) {
     const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => Math.round(e.responseEnd));
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     if (window.__benchDebug) console.log(JSON.stringify({ k, t: window.__bench[k], seen: window.__bench.firstFloorSeen, req: entry && [Math.round(entry.startTime), Math.round(entry.responseEnd)], scripts, fcp }));
-    return { time: window.__bench[k], rtt, debug: { req: entry && [Math.round(entry.startTime), Math.round(entry.responseEnd)], scripts, fcp, seen: window.__bench.firstFloorSeen ?? window.__bench.bareSeen } };
+    return { time: window.__bench[k], rtt, asked: entry?.startTime, answered: entry?.responseEnd, debug: { req: entry && [Math.round(entry.startTime), Math.round(entry.responseEnd)], scripts, fcp, seen: window.__bench.firstFloorSeen ?? window.__bench.bareSeen } };
   }, key);
   await context.close();
   return result;
@@ -163,10 +165,33 @@ async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  return { usedSize, code: await compiledCode(cdp) };
 }
 
-async function scrollRun(browser, url) {
+// The engine's compiled code in the heap (bytecode and optimised code). It grows while the
+// engine compiles and optimises what the scroll runs (already 0.8 MB after the first 400 goods):
+// memory of the code, not of the goods.
+async function compiledCode(cdp) {
+  const chunks = [];
+  const onChunk = (d) => chunks.push(d.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === codeType) code += snapshot.nodes[i + sizeAt];
+  }
+  return code;
+}
+
+// With `sampleHeap` the heap is measured and the goods records' share found by sampling the
+// allocations, which slows every allocation: the frame gaps come from a run without it.
+async function scrollRun(browser, url, { sampleHeap }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(initScript);
@@ -174,8 +199,8 @@ async function scrollRun(browser, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__bench?.firstFloor !== undefined && window.__bench.goods > 0, null, { timeout: 60_000 });
   await page.waitForTimeout(1000);
-  const heapBefore = await heapUsed(cdp);
-  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
+  const heapBefore = sampleHeap ? await heapUsed(cdp) : undefined;
+  if (sampleHeap) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
   const scroll = await page.evaluate(
     ({ step, target }) =>
       new Promise((done) => {
@@ -184,17 +209,26 @@ async function scrollRun(browser, url) {
           const s = getComputedStyle(d).overflowY;
           return (s === 'auto' || s === 'scroll') && d.scrollHeight > d.clientHeight;
         });
+        // Only frames that drew a scroll count: at the end, waiting for the next goods page,
+        // nothing moves and an idle frame says nothing about scrolling.
         const gaps = [];
         let last;
+        let moved = false;
+        let idleFrames = 0;
         const started = performance.now();
         const frame = (t) => {
-          if (last !== undefined) gaps.push(t - last);
+          if (last !== undefined) {
+            if (moved) gaps.push(t - last);
+            else idleFrames += 1;
+          }
           last = t;
+          const before = scroller.scrollTop;
           scroller.scrollTop += step;
+          moved = scroller.scrollTop !== before;
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
           const b = window.__bench;
           if ((b.goods >= target && atEnd) || performance.now() - started > 240_000) {
-            done({ gaps, goods: b.goods, goodsBytes: b.goodsBytes, pages: b.goodsPages, seconds: (performance.now() - started) / 1000 });
+            done({ gaps, idleFrames, goods: b.goods, goodsBytes: b.goodsBytes, pages: b.goodsPages, seconds: (performance.now() - started) / 1000 });
           } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -202,18 +236,25 @@ async function scrollRun(browser, url) {
     { step: STEP, target: GOODS_TO_SCROLL },
   );
   await page.waitForTimeout(500);
-  const heapAfter = await heapUsed(cdp);
-  const { profile } = await cdp.send('HeapProfiler.getSamplingProfile');
-  await cdp.send('HeapProfiler.stopSampling');
-  // What is still held of the allocations made while the goods were normalised and kept.
+  let heapAfter;
   let goodsRetained = 0;
-  const walk = (node, inGoods) => {
-    const here = inGoods || node.callFrame.functionName === 'dealdata';
-    if (here) goodsRetained += node.selfSize;
-    for (const child of node.children) walk(child, here);
-  };
-  walk(profile.head, false);
-  const domCards = await page.evaluate(() => document.querySelectorAll('[data-testid^="goods-card-"]').length);
+  if (sampleHeap) {
+    heapAfter = await heapUsed(cdp);
+    const { profile } = await cdp.send('HeapProfiler.getSamplingProfile');
+    await cdp.send('HeapProfiler.stopSampling');
+    // What is still held of the allocations made while the goods were normalised and kept.
+    const walk = (node, inGoods) => {
+      const here = inGoods || node.callFrame.functionName === 'dealdata';
+      if (here) goodsRetained += node.selfSize;
+      for (const child of node.children) walk(child, here);
+    };
+    walk(profile.head, false);
+  }
+  // The grid's own cards; the product floors above it hold cards too.
+  const domCards = await page.evaluate(() => {
+    const floors = document.querySelector('[data-testid="home-floors"]');
+    return [...document.querySelectorAll('[data-testid^="goods-card-"]')].filter((c) => !floors?.contains(c)).length;
+  });
   await context.close();
   return { ...scroll, heapBefore, heapAfter, domCards, goodsRetained };
 }
@@ -249,22 +290,29 @@ async function main() {
     const bare = [];
     const app = [];
     const rtts = [];
+    const asked = [];
+    const answered = [];
     for (let i = 0; i < RUNS; i++) {
       bare.push((await firstPaint(browser, `${bareGw.url}/`, 'bareText')).time);
       const r = await firstPaint(browser, `${appGw.url}/`, 'firstFloor');
       if (option('debug', false)) console.log(JSON.stringify(r));
       app.push(r.time);
       if (r.rtt !== undefined) rtts.push(r.rtt);
+      if (r.asked !== undefined) asked.push(r.asked);
+      if (r.answered !== undefined) answered.push(r.answered);
     }
-    const scroll = await scrollRun(browser, `${appGw.url}/`);
+    const scroll = await scrollRun(browser, `${appGw.url}/`, { sampleHeap: false });
+    const heap = await scrollRun(browser, `${appGw.url}/`, { sampleHeap: true });
 
     const bareMs = median(bare);
     const appMs = median(app);
     const rtt = median(rtts.length ? rtts : [0]);
     const firstFloorTarget = 1.3 * bareMs + rtt;
     const p95 = percentile(scroll.gaps, 95);
-    const heapGrowth = scroll.heapAfter - scroll.heapBefore;
-    const heapTarget = 2 * scroll.goodsBytes;
+    const heapGrowth = heap.heapAfter.usedSize - heap.heapBefore.usedSize;
+    const codeGrowth = heap.heapAfter.code - heap.heapBefore.code;
+    const dataGrowth = heapGrowth - codeGrowth;
+    const heapTarget = 2 * heap.goodsBytes;
     const appJs = jsGzipBytes(APP_DIST);
     const bareJs = jsGzipBytes(BARE_DIST);
     const verdict = (ok) => (ok ? 'met' : 'NOT met');
@@ -273,8 +321,9 @@ async function main() {
     console.log(`home benchmark: ${FLOOR_COUNT} floors (${FLOOR_CODES.length} template codes + endless goods), ${GOODS_PAGES} goods pages of 20, ${RUNS} runs, median`);
     console.log('measure                              home page            bare page     ratio / target');
     console.log(`first paint (first floor / the text)  ${ms(appMs).padEnd(20)} ${ms(bareMs).padEnd(13)} ${(appMs / bareMs).toFixed(2)}x; target <= 1.3 x bare + gateway round trip ${ms(rtt)} = ${ms(firstFloorTarget)}: ${verdict(appMs <= firstFloorTarget)}`);
-    console.log(`p95 frame gap scrolling ${scroll.goods} goods  ${ms(p95).padEnd(20)} -             target <= 16.7 ms: ${verdict(p95 <= 16.7)} (${scroll.gaps.length} frames in ${scroll.seconds.toFixed(1)} s, median ${ms(median(scroll.gaps))}, ${scroll.domCards} cards in the DOM)`);
-    console.log(`JS heap after the goods               ${mb(scroll.heapAfter).padEnd(20)} -             growth ${mb(heapGrowth)} for ${mb(scroll.goodsBytes)} of goods JSON; target growth <= 2 x JSON = ${mb(heapTarget)}: ${verdict(heapGrowth <= heapTarget)}; of it the goods records ${mb(scroll.goodsRetained)} (${(scroll.goodsRetained / scroll.goodsBytes).toFixed(2)}x JSON)`);
+    if (asked.length) console.log(`  of it: home description asked at ${ms(median(asked))}, answered at ${ms(median(answered))}`);
+    console.log(`p95 frame gap scrolling ${scroll.goods} goods  ${ms(p95).padEnd(20)} -             target <= 16.7 ms: ${verdict(p95 <= 16.7)} (${scroll.gaps.length} scrolled frames in ${scroll.seconds.toFixed(1)} s, ${scroll.idleFrames} frames waiting at the end left out, median ${ms(median(scroll.gaps))}, p95 ${p95.toFixed(2)} ms, ${scroll.gaps.filter((g) => g > 25).length} frames over 25 ms, ${scroll.domCards} grid cards in the DOM)`);
+    console.log(`JS heap after the goods               ${mb(heap.heapAfter.usedSize).padEnd(20)} -             growth ${mb(heapGrowth)}, of it compiled code ${mb(codeGrowth)}, the rest ${mb(dataGrowth)} for ${mb(heap.goodsBytes)} of goods JSON; target rest <= 2 x JSON = ${mb(heapTarget)}: ${verdict(dataGrowth <= heapTarget)}; of it the goods records ${mb(heap.goodsRetained)} (${(heap.goodsRetained / heap.goodsBytes).toFixed(2)}x JSON)`);
     console.log(`JS bundle, gzip                       ${kb(appJs).padEnd(20)} ${kb(bareJs).padEnd(13)} ${(appJs / bareJs).toFixed(2)}x`);
   } finally {
     await browser.close();

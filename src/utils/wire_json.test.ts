@@ -1,3 +1,5 @@
+import { isInteger, parse } from 'lossless-json';
+
 import { decodeJson, Double, encodeJson, numberText, plainText } from './wire_json';
 
 describe('number kinds across the wire', () => {
@@ -17,6 +19,36 @@ describe('number kinds across the wire', () => {
     expect(numberText(undefined)).toBe('null');
     expect(numberText(null)).toBe('null');
     expect(numberText(0.30000000000000004)).toBe('0.30000000000000004');
+  });
+});
+
+describe('decoding reads exactly what the lossless reader reads', () => {
+  const lossless = (text: string) => {
+    try {
+      return { value: parse(text, null, (d: string) => (isInteger(d) ? Number(d) : new Double(Number(d)))) };
+    } catch {
+      return { error: true };
+    }
+  };
+  const decoded = (text: string) => {
+    try {
+      return { value: decodeJson(text) };
+    } catch {
+      return { error: true };
+    }
+  };
+  it.each([
+    '{"name":"价格12.5元","p":12.50,"n":-0.5,"e":1E2,"w":-3}',
+    '{"q":"a\\"12.5","r":"\\\\","s":[1.0,[2,3.25e-1]]}',
+    '{"a":1,"a":2.0}',
+    '{"\u0000":1.5}',
+    '[1.5,"x"]',
+    '{"a":01.5}',
+    '{"a":1.}',
+    '"12.0"',
+    '{"data":{"list":[{"gtPrice":12.0,"unitName":null,"ok":true}]}}',
+  ])('%s', (text) => {
+    expect(decoded(text)).toEqual(lossless(text));
   });
 });
 

@@ -31,9 +31,106 @@ export function isDouble(value: unknown): value is Double {
 
 /** Decodes gateway JSON keeping number kinds: a fraction or exponent makes a Double. */
 export function decodeJson(text: string): unknown {
+  return fastDecode(text) ?? losslessDecode(text);
+}
+
+function losslessDecode(text: string): unknown {
   return parse(text, null, (digits: string) =>
     isInteger(digits) ? Number(digits) : new Double(Number(digits)),
   );
+}
+
+// The fast way: the engine's own parser, each real written as a marked text first so that its
+// kind survives. Anything the lossless reader might read otherwise (repeated keys, odd text,
+// the marker itself in the text) is left to it.
+const REAL = '\u0000';
+const REAL_ESCAPED = '\\u0000';
+const REAL_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+class Unsure extends Error {}
+
+function fastDecode(text: string): unknown {
+  if (text.includes(REAL_ESCAPED)) return undefined;
+  let marked = '';
+  let from = 0;
+  let members = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // A string: on to its closing quote, one not escaped by an odd run of backslashes.
+      const start = i + 1;
+      let q = start;
+      for (;;) {
+        q = text.indexOf('"', q);
+        if (q < 0) return undefined;
+        let b = q - 1;
+        while (b >= start && text.charCodeAt(b) === 0x5c) b--;
+        if ((q - 1 - b) % 2 === 0) break;
+        q += 1;
+      }
+      i = q;
+    } else if (c === 0x3a) {
+      members += 1;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let real = false;
+      let j = i + 1;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d === 0x2e || d === 0x65 || d === 0x45) real = true;
+        else if (!(d === 0x2b || d === 0x2d || (d >= 0x30 && d <= 0x39))) break;
+      }
+      if (real) {
+        const token = text.slice(start, j);
+        if (!REAL_NUMBER.test(token)) return undefined;
+        marked += `${text.slice(from, start)}"${REAL_ESCAPED}${token}"`;
+        from = j;
+      }
+      i = j - 1;
+    }
+  }
+  if (from > 0) marked += text.slice(from);
+  let value: unknown;
+  try {
+    value = JSON.parse(from > 0 ? marked : text);
+  } catch {
+    return undefined;
+  }
+  const seen = { members: 0 };
+  try {
+    value = revive(value, seen);
+  } catch (e) {
+    if (e instanceof Unsure) return undefined;
+    throw e;
+  }
+  // Fewer members than colons: a key came twice, which the lossless reader may refuse.
+  return seen.members === members ? value : undefined;
+}
+
+function revive(value: unknown, seen: { members: number }): unknown {
+  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? new Double(Number(value.slice(REAL.length))) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'string' ? v.charCodeAt(0) === 0 : v !== null && typeof v === 'object') value[i] = revive(v, seen);
+    }
+    return value;
+  }
+  const map = value as JsonMap;
+  for (const key in map) {
+    seen.members += 1;
+    // A real where a key belongs is no JSON.
+    if (key.charCodeAt(0) === 0) throw new Unsure();
+    const v = map[key];
+    if (typeof v === 'string' ? v.charCodeAt(0) !== 0 : v === null || typeof v !== 'object') continue;
+    const next = revive(v, seen);
+    if (next === v) continue;
+    if (key === '__proto__') Object.defineProperty(map, key, { value: next, writable: true, enumerable: true, configurable: true });
+    else map[key] = next;
+  }
+  return value;
 }
 
 /** The text form of a number wherever the app shows one; absent is "null". */

@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from '../../config/app_router';
@@ -75,7 +75,8 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
   const listRef = useRef<FlashListRef<JsonMap>>(null);
   const toTopFrame = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
+  // Before the first paint, so the page description is asked for while the shell is laid out.
+  useLayoutEffect(() => {
     st.initState();
     return () => {
       st.dispose();

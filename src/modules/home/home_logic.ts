@@ -98,7 +98,9 @@ function isEmptyValue(value: unknown): boolean {
 /**
  * A decoded value rebuilt compactly. The lossless decoder builds texts a character at a time
  * and its objects are large; over an endless list that is several times the answer's size.
- * Reading a character flattens a text; fresh objects and lists take their keys in order.
+ * Reading a character flattens a text. An object is copied whole (a spread keeps the engine's
+ * compact layout, where adding twenty keys one by one turns it into a hash table) and only its
+ * nested values are put back.
  */
 export function compactValue(value: unknown): unknown {
   if (typeof value === 'string') {
@@ -107,8 +109,14 @@ export function compactValue(value: unknown): unknown {
   }
   if (Array.isArray(value)) return value.map(compactValue);
   if (isJsonMap(value)) {
-    const out: JsonMap = {};
-    for (const key of Object.keys(value)) out[key] = compactValue(value[key]);
+    const out: JsonMap = { ...value };
+    for (const key of Object.keys(out)) {
+      const v = out[key];
+      const next = compactValue(v);
+      if (next === v) continue;
+      if (key === '__proto__') Object.defineProperty(out, key, { value: next, writable: true, enumerable: true, configurable: true });
+      else out[key] = next;
+    }
     return out;
   }
   return value;

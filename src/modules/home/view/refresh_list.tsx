@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type Ref, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -68,6 +68,37 @@ export interface RefreshListProps<T> extends PassedProps<T> {
 
 type PullState = 'idle' | 'pulling' | 'armed' | 'refreshing';
 
+/** Whether a load-more is out. Its own store, so that only the footer redraws when it flips. */
+class LoadingFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): boolean => this.value;
+
+  set(value: boolean): void {
+    if (this.value === value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function LoadMoreFooter({ flag, color }: { flag: LoadingFlag; color: string }) {
+  const loading = useSyncExternalStore(flag.subscribe, flag.get);
+  return (
+    <View style={styles.footer} testID="load-more-footer">
+      {loading ? <ActivityIndicator size="small" color={color} /> : null}
+      <Text allowFontScaling={false} style={[styles.text, { color }]}>
+        {loading ? REFRESH_TEXTS.loading : REFRESH_TEXTS.idle}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * A virtualised list with pull-to-refresh and load-more whose indicators stay open until the
  * page ends them through its controller. Shows its texts on every platform; on the web a
@@ -88,7 +119,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     ...listProps
   } = props;
   const [pull, setPull] = useState<PullState>('idle');
-  const [loading, setLoading] = useState(false);
+  const [loading] = useState(() => new LoadingFlag());
   const pullRef = useRef<PullState>('idle');
   const loadingRef = useRef(false);
   const offset = useRef(0);
@@ -114,11 +145,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       if (kind === 'refreshDone') setPullState('idle');
       else if (kind === 'loadDone') {
         loadingRef.current = false;
-        setLoading(false);
+        loading.set(false);
       } else startRefresh();
     });
     return () => controller.bind(undefined);
-  }, [controller, setPullState, startRefresh]);
+  }, [controller, loading, setPullState, startRefresh]);
 
   usePullGesture(container, {
     atTop: () => offset.current <= 0 && pullRef.current !== 'refreshing',
@@ -134,9 +165,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     const load = latest.current.onLoading;
     if (!load) return;
     loadingRef.current = true;
-    setLoading(true);
+    loading.set(true);
     load();
-  }, [enablePullUp]);
+  }, [enablePullUp, loading]);
 
   // Coming back to the end after a load (also one that brought nothing) offers the next one.
   const inEndZone = useRef(false);
@@ -153,18 +184,16 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     [onScrollOffset, onEndReached],
   );
 
-  const footer = (
-    <View>
-      {renderFooterPart(ListFooterComponent)}
-      {enablePullUp ? (
-        <View style={styles.footer} testID="load-more-footer">
-          {loading ? <ActivityIndicator size="small" color={color} /> : null}
-          <Text allowFontScaling={false} style={[styles.text, { color }]}>
-            {loading ? REFRESH_TEXTS.loading : REFRESH_TEXTS.idle}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+  // The same footer element while its inputs stay, so a load starting or ending redraws the
+  // footer alone, not the whole list.
+  const footer = useMemo(
+    () => (
+      <View>
+        {renderFooterPart(ListFooterComponent)}
+        {enablePullUp ? <LoadMoreFooter flag={loading} color={color} /> : null}
+      </View>
+    ),
+    [ListFooterComponent, enablePullUp, loading, color],
   );
 
   return (

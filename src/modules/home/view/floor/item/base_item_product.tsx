@@ -83,9 +83,9 @@ function YhslContent({ data, width }: { data: CardData; width: number | undefine
   const code = data.templateCode;
   if (code === 'tmpPintuan') console.log(`pingtuan${plainText(data.item)}`);
   const side = width !== undefined ? width - 20 : measured;
-  const onLayout = (e: LayoutChangeEvent) => {
-    if (width === undefined) setMeasured(Math.max(0, e.nativeEvent.layout.width - 20));
-  };
+  // Only a card without a given width measures itself; the others are left out of layout events.
+  const onLayout =
+    width === undefined ? (e: LayoutChangeEvent) => setMeasured(Math.max(0, e.nativeEvent.layout.width - 20)) : undefined;
   const corner = tags.cornerMark ? cornerOf(tags.cornerMark.position) : undefined;
   return (
     <View style={[styles.yhslBox, width !== undefined ? { width } : null]} onLayout={onLayout}>
