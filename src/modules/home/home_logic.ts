@@ -1,5 +1,6 @@
 import { asList, asMap, asMapList, asNumber, asText } from '../../utils/json_read';
 import { decodeJson, Double, isJsonMap, type JsonMap } from '../../utils/wire_json';
+import { normalizeHomeGoodsRecord } from './view/floor/state/home_goods';
 
 export const ENDLESS_GOODS_CODE = 'tmpAllGoods';
 export const NO_MORE_GOODS = '暂无更多商品';
@@ -89,12 +90,6 @@ export function backgroundForIndex(images: readonly string[], current: string, i
   return images[index] ?? current;
 }
 
-function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return isJsonMap(value) && Object.keys(value).length === 0;
-}
-
 /**
  * A decoded value rebuilt compactly. The lossless decoder builds texts a character at a time
  * and its objects are large; over an endless list that is several times the answer's size.
@@ -124,21 +119,7 @@ export function compactValue(value: unknown): unknown {
 
 /** One goods record, compacted, with the keys the product cards read added. */
 export function normaliseGoods(source: JsonMap): JsonMap {
-  const record = compactValue(source) as JsonMap;
-  const coupon = record.couponInfo;
-  if (isJsonMap(coupon) && !isEmptyValue(coupon)) {
-    for (const key of ['couponPrefix', 'couponSuffix']) {
-      if (!(key in coupon)) continue;
-      const n = asNumber(coupon[key]);
-      if (n !== undefined) record[key] = Math.trunc(n);
-    }
-  }
-  record.imgUrl = '';
-  if (!isEmptyValue(record.mainPicUrl)) record.imgUrl = record.mainPicUrl;
-  if ('spuName' in record) record.name = record.spuName;
-  if ('gtPrice' in record) record.salePrice = record.gtPrice;
-  if ('gtSkuId' in record) record.skuId = record.gtSkuId;
-  return record;
+  return normalizeHomeGoodsRecord(compactValue(source) as JsonMap);
 }
 
 export function goodsListOf(answer: unknown): JsonMap[] {
