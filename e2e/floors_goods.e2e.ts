@@ -1,7 +1,7 @@
 // The home page's coupon and product floors against the gateway double.
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_TOKENS, journal, resetGateway, setAnswer, storeSession } from './helpers';
+import { agreeConsent, DEMO_TOKENS, journal, resetGateway, setAnswer, storeSession } from './helpers';
 
 const COUPON_STATUS = '/promotion/front/promotionCenter/couponRead/queryCouponListById';
 const COUPON_RECEIVE = '/promotion/front/promotionCenter/couponWrite/receiveCoupon';
@@ -13,8 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openHome(page: Page) {
-  // The first-start consent was given earlier.
-  await page.addInitScript(() => window.localStorage.setItem('isNew', '1'));
+  await agreeConsent(page);
   await page.goto('/');
   await expect(page.getByText('领券中心')).toBeVisible({ timeout: 20_000 });
 }

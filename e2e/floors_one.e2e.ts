@@ -1,7 +1,7 @@
 // The home page's text, picture, count-down, video and cube floors against the gateway double.
 import { expect, type Page, test } from '@playwright/test';
 
-import { journal, resetGateway } from './helpers';
+import { agreeConsent, journal, resetGateway } from './helpers';
 
 const INDEX_PAGE = '/base/front/cms/indexPage';
 
@@ -10,8 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openHome(page: Page) {
-  // The first-start consent was given earlier.
-  await page.addInitScript(() => window.localStorage.setItem('isNew', '1'));
+  await agreeConsent(page);
   await page.goto('/');
   await expect(page.getByText('今日上新')).toBeVisible({ timeout: 20_000 });
 }

@@ -122,3 +122,8 @@ export function gatewayPost(
     data: JSON.stringify({ body: bodyText }),
   });
 }
+
+/** The first-start consent was given earlier: no consent dialog in the way of a test about something else. */
+export async function agreeConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('isNew', '1'));
+}

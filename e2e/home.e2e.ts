@@ -2,7 +2,7 @@
 // and the first-start consent.
 import { expect, type Page, test } from '@playwright/test';
 
-import { journal, resetGateway, setAnswer } from './helpers';
+import { agreeConsent, journal, resetGateway, setAnswer } from './helpers';
 
 const INDEX_PAGE = '/base/front/cms/indexPage';
 const GOODS_PAGE = '/goods/front/product/goodsAllListByPage';
@@ -17,11 +17,6 @@ const endless = { componentType: 'tmpAllGoods', componentName: '猜你喜欢', v
 
 function description(sectionList: object[], silence: number | string = 0) {
   return { code: '0', msg: 'success', data: { backgroundImage: '', silence, sectionList } };
-}
-
-// The consent is given once; a test that is not about it starts after it.
-async function agreed(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('isNew', '1'));
 }
 
 async function pagesAsked(request: Parameters<typeof journal>[0]): Promise<number[]> {
@@ -40,7 +35,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the home tab shows the floors in the described order, the endless goods last', async ({ page, request }) => {
-  await agreed(page);
+  await agreeConsent(page);
   await setAnswer(request, 'GET', INDEX_PAGE, description([endless, title('第一层'), { componentType: 'tmpNope', variables: vars({}) }, title('第二层'), title('第三层')]));
   await page.goto('/');
   const first = page.getByText('第一层');
@@ -55,7 +50,7 @@ test('the home tab shows the floors in the described order, the endless goods la
 });
 
 test('pulling down at the top reloads the description and restarts the goods at page 0', async ({ page, request }) => {
-  await agreed(page);
+  await agreeConsent(page);
   await page.goto('/');
   await expect(page.getByText('猜你喜欢')).toBeVisible({ timeout: 20_000 });
   expect(await journal(request, INDEX_PAGE)).toHaveLength(1);
@@ -67,7 +62,7 @@ test('pulling down at the top reloads the description and restarts the goods at 
 });
 
 test('reaching the end loads and appends the next goods page; an empty page says so', async ({ page, request }) => {
-  await agreed(page);
+  await agreeConsent(page);
   await page.goto('/');
   await expect(page.getByTestId('goods-card-200000')).toBeVisible({ timeout: 20_000 });
   await wheelOverList(page, 3000, 10);
@@ -86,7 +81,7 @@ test('reaching the end loads and appends the next goods page; an empty page says
 });
 
 test('the gray theme follows "silence"', async ({ page, request }) => {
-  await agreed(page);
+  await agreeConsent(page);
   await setAnswer(request, 'GET', INDEX_PAGE, description([title('灰色的一天')], 1), 200, 1);
   await page.goto('/');
   await expect(page.getByText('灰色的一天')).toBeVisible({ timeout: 20_000 });
@@ -118,7 +113,7 @@ test('refusing the consent ends the app with a plain page', async ({ page }) => 
 });
 
 test('the header turns red once scrolled, and the back-to-top button brings the page back', async ({ page }) => {
-  await agreed(page);
+  await agreeConsent(page);
   await page.goto('/');
   await expect(page.getByTestId('goods-card-200000')).toBeVisible({ timeout: 20_000 });
   const header = page.getByTestId('home-header');
@@ -133,7 +128,7 @@ test('the header turns red once scrolled, and the back-to-top button brings the 
 });
 
 test('the message button asks a logged-out shopper to log in', async ({ page }) => {
-  await agreed(page);
+  await agreeConsent(page);
   await page.goto('/');
   await expect(page.getByText('猜你喜欢')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-message').click();

@@ -1,7 +1,7 @@
 // The in-app web page over the stand-in H5 pages: completed address, title script, channels.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
-import { DEMO_TOKENS, journal, resetGateway, storeSession } from './helpers';
+import { agreeConsent, DEMO_TOKENS, journal, resetGateway, storeSession } from './helpers';
 
 // The double serves the app and the H5 pages on one origin.
 const ORIGIN = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8485';
@@ -20,8 +20,7 @@ function trackErrors(page: Page): string[] {
 }
 
 async function openHome(page: Page): Promise<void> {
-  // Agreed to the agreements already: no first-start consent in the way.
-  await page.addInitScript(() => window.localStorage.setItem('isNew', '1'));
+  await agreeConsent(page);
   await page.goto('/');
 }
 
