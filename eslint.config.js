@@ -15,6 +15,12 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Layers import one way: settings, constants and helpers below the client and the session,
+    // those below navigation, navigation below the pages. A lazily loaded page counts too.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
+  },
+  {
     rules: {
       // Alert does nothing on the web; the app's dialogs are its own views.
       'no-restricted-imports': [

@@ -2,7 +2,8 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-const PORT = 8485;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 8485);
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string | undefined {

@@ -4,7 +4,7 @@ import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { agreeConsent, DEMO_TOKENS, journal, resetGateway, storeSession } from './helpers';
 
 // The double serves the app and the H5 pages on one origin.
-const ORIGIN = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8485';
+const ORIGIN = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.E2E_PORT ?? 8485}`;
 const H5 = `${ORIGIN}/h5/`;
 const TAIL = 'orgId=8888&channelCode=10010&source=orvane-app';
 const CART_NUM = '/order/front/SellOrderShoppingcart/queryShoppingcartNum';

@@ -28,9 +28,10 @@ step "jest" npx jest --ci --json --outputFile=test-results/jest.json
 # so the bundle never keeps another build's gateway address.
 metro_tmp=$(mktemp -d)
 trap 'rm -rf "$metro_tmp"' EXIT
+export E2E_PORT=${E2E_PORT:-8485}
 step "web export" env TMPDIR="$metro_tmp" \
-  EXPO_PUBLIC_DEV_GATEWAY_HOST=http://127.0.0.1:8485 \
-  EXPO_PUBLIC_DEV_H5_HOST=http://127.0.0.1:8485/h5/ \
+  EXPO_PUBLIC_DEV_GATEWAY_HOST="http://127.0.0.1:$E2E_PORT" \
+  EXPO_PUBLIC_DEV_H5_HOST="http://127.0.0.1:$E2E_PORT/h5/" \
   npx expo export --platform web --output-dir dist-e2e --clear
 step "playwright" npx playwright test
 

@@ -14,8 +14,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './config/app_router';
 import { Application } from './config/application';
+import { RoutePaths } from './config/route_paths';
 import { Routers } from './config/routers';
 import { AppColors } from './constant/app_colors';
+import { installRestart, restartApp } from './manager/app_restart';
 import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils';
 import { installSystemBack } from './manager/system_back';
 import { ToastHost } from './utils/toast_util';
@@ -40,17 +42,9 @@ export function makeRouter(): AppRouter {
   return Application.router;
 }
 
-let currentRestart: (() => void) | undefined;
-
 export function RestartWidget({ child }: { child: ReactNode }) {
   const [key, setKey] = useState(() => newKey());
-  useEffect(() => {
-    const restart = () => setKey(newKey());
-    currentRestart = restart;
-    return () => {
-      if (currentRestart === restart) currentRestart = undefined;
-    };
-  }, []);
+  useEffect(() => installRestart(() => setKey(newKey())), []);
   return (
     <View key={key} style={{ flex: 1 }}>
       {child}
@@ -66,7 +60,7 @@ function newKey(): string {
 
 /** Builds the whole interface anew below the one RestartWidget. */
 RestartWidget.restartApp = (_context?: unknown): void => {
-  currentRestart?.();
+  restartApp();
 };
 
 function RoutePage({ route }: StackScreenProps<StackParams, typeof PAGE>) {
@@ -100,7 +94,7 @@ export function AppFrame() {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Orvane' }}>
       <Stack.Navigator initialRouteName={PAGE} screenOptions={screenOptions}>
-        <Stack.Screen name={PAGE} component={RoutePage} initialParams={{ path: Routers.root }} />
+        <Stack.Screen name={PAGE} component={RoutePage} initialParams={{ path: RoutePaths.root }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

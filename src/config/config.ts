@@ -1,5 +1,3 @@
-import { HttpUtil } from '../manager/http_util';
-import { userDto } from '../modules/login/user_dto';
 import { BuildSettings } from './build_settings';
 
 export enum Env {
@@ -23,6 +21,12 @@ export function shopBaseText(shop: ShopBase): string {
 function envFromSetting(text: string): Env {
   return (Object.values(Env) as string[]).includes(text) ? (text as Env) : Env.PROD;
 }
+
+type ShopChangeStep = () => void;
+
+// Services holding per-shop state (the connection, the session) add their step when they load,
+// so that this module stays below them.
+const shopChangeSteps: ShopChangeStep[] = [];
 
 export class Config {
   static readonly env: Env = envFromSetting(BuildSettings.env);
@@ -71,10 +75,11 @@ export class Config {
 
   static setShopBaseViaChannelCode(channelCode: string | null | undefined): void {
     Config.shopBase = channelCode === '10011' ? ShopBase.B2B : ShopBase.B2C;
-    new HttpUtil().updateConfig();
-    // The old shop's member must not ride along on the new shop's first requests;
-    // the session load of the new shop sets the header again.
-    HttpUtil.instance.dropAuthorization();
-    userDto.switchReset();
+    for (const step of shopChangeSteps) step();
+  }
+
+  /** A step run at every shop switch, in the order the steps were added (the connection before the session). */
+  static onShopChange(step: ShopChangeStep): void {
+    shopChangeSteps.push(step);
   }
 }

@@ -3,20 +3,22 @@ import { useEffect } from 'react';
 import { DIRECT_PAGE_PATH, directPage, releaseDirectPage } from '../manager/navigator_utils';
 import { HomePage } from '../modules/home/HomePage';
 import { RootPage } from '../modules/root/root_page';
-import { RoutePlaceholderPage } from '../modules/root/route_placeholder_page';
 import { RouteConvertUtil } from '../utils/route_convert_util';
-import { WebViewBrowser } from '../webview/web_view_browser';
 import type { AppRouter, RouteHandler, RouteParams } from './app_router';
+import { lazyPage } from './lazy_page';
+import { RoutePaths } from './route_paths';
+
+// The first page and its home tab come with the app; every other page is loaded the first time
+// its route is opened.
+const WebViewBrowser = lazyPage(() => import('../webview/web_view_browser').then((m) => m.WebViewBrowser));
+const SettingPage = lazyPage(() => import('../modules/mine/setting/setting_page').then((m) => m.SettingPage));
+const LoginPage = lazyPage(() => import('../modules/login/login_page').then((m) => m.LoginPage));
+const ServicePage = lazyPage(() => import('../modules/login/service_page').then((m) => m.ServicePage));
+const ActivityPage = lazyPage(() => import('../modules/activity/activity_page').then((m) => m.ActivityPage));
+const RegistPage = lazyPage(() => import('../modules/regist/regist_page').then((m) => m.RegistPage));
 
 export const Routers = {
-  root: '/',
-  home: '/home',
-  webView: '/webView',
-  setting: '/setting',
-  login: '/login',
-  service: '/service',
-  activity: '/activity',
-  regist: '/regist',
+  ...RoutePaths,
 
   configureRoutes(router: AppRouter): void {
     router.notFoundHandler = notFoundHandler;
@@ -62,11 +64,11 @@ export const webBrowserHandler: RouteHandler = (params) => {
   return <WebViewBrowser url={decoded.url} title={decoded.title} isLocalUrl={true} />;
 };
 
-export const settingHandler: RouteHandler = () => <RoutePlaceholderPage name={Routers.setting} />;
-export const loginHandler: RouteHandler = () => <RoutePlaceholderPage name={Routers.login} />;
-export const serviceHandler: RouteHandler = () => <RoutePlaceholderPage name={Routers.service} />;
-export const activityHandler: RouteHandler = () => <RoutePlaceholderPage name={Routers.activity} />;
-export const registHandler: RouteHandler = () => <RoutePlaceholderPage name={Routers.regist} />;
+export const settingHandler: RouteHandler = () => <SettingPage />;
+export const loginHandler: RouteHandler = () => <LoginPage />;
+export const serviceHandler: RouteHandler = () => <ServicePage />;
+export const activityHandler: RouteHandler = () => <ActivityPage />;
+export const registHandler: RouteHandler = () => <RegistPage />;
 
 function DirectPage({ id }: { id: string }) {
   useEffect(() => () => releaseDirectPage(id), [id]);

@@ -11,7 +11,6 @@ import { Platform } from 'react-native';
 
 import { BuildSettings } from '../config/build_settings';
 import { Config } from '../config/config';
-import { userDto } from '../modules/login/user_dto';
 import { eventBus } from '../utils/event_bus';
 import { MASK, maskJsonText, maskUrl, maskValue } from '../utils/log_mask';
 import { decodeJson, encodeJson, isJsonMap, plainText } from '../utils/wire_json';
@@ -21,6 +20,19 @@ export type PostParams = Map<string, unknown> | Record<string, unknown> | unknow
 export type TokenExpireCallback = (options: CreateAxiosDefaults) => void;
 
 const TIMEOUT_MS = 50000;
+
+/** What the client needs of the session; the session binds itself when it loads. */
+export interface SessionAccess {
+  token(): string | undefined;
+  isAccountLogin(): boolean;
+  logout(): void;
+}
+
+let session: SessionAccess | undefined;
+
+function authorizationValue(): string | undefined {
+  return session?.isAccountLogin() === true ? ` Bearer ${session.token() ?? ''}` : undefined;
+}
 
 // The one connection every HttpUtil object sends through; replaced by each construction.
 let shared: AxiosInstance;
@@ -115,9 +127,15 @@ export class HttpUtil {
     );
   }
 
+  /** Called once by the session module, which sits above the client. */
+  static bindSession(access: SessionAccess): void {
+    session = access;
+  }
+
   private static _configHttpRequest(): CreateAxiosDefaults {
     const headers: Record<string, string> = {};
-    if (new userDto().isAccountLogin()) headers.authorization = ` Bearer ${userDto.token ?? ''}`;
+    const authorization = authorizationValue();
+    if (authorization !== undefined) headers.authorization = authorization;
     return {
       timeout: TIMEOUT_MS,
       headers,
@@ -127,7 +145,7 @@ export class HttpUtil {
   }
 
   private static _onUnauthorized(): void {
-    new userDto().logout();
+    session?.logout();
     const callback = HttpUtil._onTokenExpire;
     HttpUtil._onTokenExpire = undefined;
     if (callback) {
@@ -200,7 +218,8 @@ export class HttpUtil {
 
   updateToken(): void {
     const common = shared.defaults.headers.common;
-    if (new userDto().isAccountLogin()) common.authorization = ` Bearer ${userDto.token ?? ''}`;
+    const authorization = authorizationValue();
+    if (authorization !== undefined) common.authorization = authorization;
     else delete common.authorization;
     delete (shared.defaults.headers as Record<string, unknown>).authorization;
   }
@@ -246,3 +265,9 @@ function valueText(value: unknown): string {
   return value;
 }
 
+// A shop switch rebuilds the connection for the new shop's Cookie. The old shop's member must not
+// ride along on the new shop's first requests; the session load of the new shop sets the header again.
+Config.onShopChange(() => {
+  new HttpUtil().updateConfig();
+  HttpUtil.instance.dropAuthorization();
+});

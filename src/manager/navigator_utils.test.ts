@@ -1,8 +1,8 @@
 import { parseRouteQuery } from '../config/app_router';
 import { Config, ShopBase } from '../config/config';
 import { webViewParams } from '../config/routers';
-import { RestartWidget } from '../main';
 import { eventBus } from '../utils/event_bus';
+import * as AppRestart from './app_restart';
 import { NavigatorUtils, queryValue } from './navigator_utils';
 
 // The pages behind the routes are not under test here.
@@ -18,7 +18,7 @@ beforeEach(() => {
   emitted = [];
   jest.spyOn(NavigatorUtils, 'push').mockImplementation((_c, path) => void pushed.push(path));
   jest.spyOn(eventBus, 'emit').mockImplementation((...args) => void emitted.push(args));
-  jest.spyOn(RestartWidget, 'restartApp').mockImplementation(() => undefined);
+  jest.spyOn(AppRestart, 'restartApp').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -74,9 +74,9 @@ describe('goNextPage', () => {
     expect(emitted).toEqual(effect.tab ? [['changeRootPage', effect.tab]] : []);
     if (effect.shop) {
       expect(Config.ShopBaseMode).toBe(effect.shop);
-      expect(RestartWidget.restartApp).toHaveBeenCalledTimes(1);
+      expect(AppRestart.restartApp).toHaveBeenCalledTimes(1);
     } else {
-      expect(RestartWidget.restartApp).not.toHaveBeenCalled();
+      expect(AppRestart.restartApp).not.toHaveBeenCalled();
     }
   });
 });
@@ -103,7 +103,7 @@ describe('shop links', () => {
   });
 
   it('a failing restart is printed and leaves the shop switched', () => {
-    jest.mocked(RestartWidget.restartApp).mockImplementation(() => {
+    jest.mocked(AppRestart.restartApp).mockImplementation(() => {
       throw new Error('boom');
     });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -10,11 +10,11 @@ import { type ReactElement, useContext, useEffect, useRef } from 'react';
 import type { BuildContext } from '../config/app_router';
 import { parseRouteQuery } from '../config/app_router';
 import { Config } from '../config/config';
-import { Routers } from '../config/routers';
-import { RestartWidget } from '../main';
+import { RoutePaths } from '../config/route_paths';
 import { asText } from '../utils/json_read';
 import { eventBus } from '../utils/event_bus';
 import { RouteConvertUtil } from '../utils/route_convert_util';
+import { restartApp } from './app_restart';
 
 export type StackParams = { Page: { path: string } };
 
@@ -110,9 +110,9 @@ export class NavigatorUtils {
 
   static pushToLogin(context?: BuildContext): void {
     const top = topPath();
-    if (loginPending || (top !== undefined && pathOnly(top) === Routers.login)) return;
+    if (loginPending || (top !== undefined && pathOnly(top) === RoutePaths.login)) return;
     if (!navigationRef.isReady()) {
-      NavigatorUtils.push(context, Routers.login);
+      NavigatorUtils.push(context, RoutePaths.login);
       return;
     }
     loginPending = true;
@@ -124,12 +124,12 @@ export class NavigatorUtils {
     const stop = navigationRef.addListener('state', settle);
     // Should the stack never report the push, the next 401 may still open the login page.
     const fallback = setTimeout(settle, LOGIN_SETTLE_MS);
-    NavigatorUtils.push(context, Routers.login);
+    NavigatorUtils.push(context, RoutePaths.login);
   }
 
   static goWebView(context: BuildContext, title: string, url: string): void {
     const path =
-      `${Routers.webView}?title=${RouteConvertUtil.routeCnParamsEncode(title)}` +
+      `${RoutePaths.webView}?title=${RouteConvertUtil.routeCnParamsEncode(title)}` +
       `&&url=${RouteConvertUtil.routeCnParamsEncode(url)}`;
     NavigatorUtils.push(context, path);
   }
@@ -170,10 +170,10 @@ export class NavigatorUtils {
     Config.setShopBaseViaChannelCode(queryValue(url, 'channelCode'));
   }
 
-  static changeShop(url: string, context?: BuildContext): void {
+  static changeShop(url: string, _context?: BuildContext): void {
     try {
       NavigatorUtils.extractShopParams(url);
-      RestartWidget.restartApp(context);
+      restartApp();
     } catch (e) {
       console.log(`changeShop failed: ${e instanceof Error ? e.message : String(e)}`);
     }

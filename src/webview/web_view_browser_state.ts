@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { Linking, Platform } from 'react-native';
 
 import { Config } from '../config/config';
-import { Routers } from '../config/routers';
+import { RoutePaths } from '../config/route_paths';
 import { eventBus as loginEventBus, LoginEvent } from '../constant/LoginEvent';
 import { NavigatorUtils, useBackAction } from '../manager/navigator_utils';
 import { userDto } from '../modules/login/user_dto';
@@ -176,7 +176,7 @@ export function useWebViewBrowserState(props: WebViewBrowserProps) {
           if (c) await c.runJavaScript(script);
         },
         closePage,
-        pushRoot: () => NavigatorUtils.push(context, Routers.root),
+        pushRoot: () => NavigatorUtils.push(context, RoutePaths.root),
         pushToLogin: () => NavigatorUtils.pushToLogin(context),
         requestPermission,
       }),

@@ -2,6 +2,7 @@ import type { BuildContext } from '../../config/app_router';
 import { Config, shopBaseText } from '../../config/config';
 import { eventBus as loginEventBus, LoginEvent } from '../../constant/LoginEvent';
 import { HttpUtil } from '../../manager/http_util';
+import { NavigatorUtils } from '../../manager/navigator_utils';
 import { ProtectedStore } from '../../utils/protected_store';
 import { decodeJson, isJsonMap } from '../../utils/wire_json';
 
@@ -48,9 +49,6 @@ export class userDto {
 
   checkLogin(context?: BuildContext): boolean {
     if (this.isAccountLogin()) return true;
-    // Loaded on use: the navigator pulls in every page, which the session must not.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { NavigatorUtils } = require('../../manager/navigator_utils') as typeof import('../../manager/navigator_utils');
     NavigatorUtils.pushToLogin(context);
     return false;
   }
@@ -96,3 +94,11 @@ export class userDto {
     void userDto.getUserInfo().catch((e: unknown) => console.log(`getUserInfo failed: ${String(e)}`));
   }
 }
+
+HttpUtil.bindSession({
+  token: () => userDto.token,
+  isAccountLogin: () => new userDto().isAccountLogin(),
+  logout: () => new userDto().logout(),
+});
+// Runs after the connection's own step (the client loads first): the new shop's session is loaded.
+Config.onShopChange(() => userDto.switchReset());

@@ -1,19 +1,11 @@
-import { RoutePlaceholderPage } from './route_placeholder_page';
+import { lazyPage } from '../../config/lazy_page';
 
-// The tab pages other than home, until their own screens replace these.
-export function TabPageCategory() {
-  return <RoutePlaceholderPage name="分类" />;
-}
+// The tab pages other than home, each loaded the first time its tab is shown.
+export const TabPageCategory = lazyPage(() => import('../category/module_category').then((m) => m.TabPageCategory));
 
 /** tabKey: "coupon", "pt" or "seckill"; undefined for the first list. */
-export function ActivityPage({ tabKey }: { tabKey?: string | undefined }) {
-  return <RoutePlaceholderPage name={tabKey === undefined ? '活动' : `活动 ${tabKey}`} />;
-}
+export const ActivityPage = lazyPage(() => import('../activity/activity_page').then((m) => m.ActivityPage));
 
-export function ShopCartPage() {
-  return <RoutePlaceholderPage name="购物车" />;
-}
+export const ShopCartPage = lazyPage(() => import('../cart/shop_cart').then((m) => m.ShopCartPage));
 
-export function MinePage() {
-  return <RoutePlaceholderPage name="我的" />;
-}
+export const MinePage = lazyPage(() => import('../mine/MinePage').then((m) => m.MinePage));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from '../../../../config/app_router';
 import { Config, ShopBase, shopBaseText } from '../../../../config/config';
-import { Routers } from '../../../../config/routers';
+import { RoutePaths } from '../../../../config/route_paths';
 import { NavigatorUtils } from '../../../../manager/navigator_utils';
 import { asList, textOf } from '../../../../utils/json_read';
 import { ProtectedStore } from '../../../../utils/protected_store';
@@ -30,7 +30,7 @@ export function navigationPictureSide(n: number): number {
 
 /** The login page of the business shop, carrying the picture record to follow after login. */
 export function businessLoginPath(record: JsonMap): string {
-  return `${Routers.login}?${queryText([
+  return `${RoutePaths.login}?${queryText([
     ['shopBase', shopBaseText(ShopBase.B2B)],
     ['linkParams', encodeJson(record)],
   ])}`;
