@@ -79,7 +79,7 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps): Stac
 
 const SLIDE = { animation: 'timing', config: { duration: 250, easing: Easing.linear } } as const;
 
-const screenOptions: StackNavigationOptions = {
+const pageOptions: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
   cardStyleInterpolator: slideFromRight,
@@ -87,6 +87,19 @@ const screenOptions: StackNavigationOptions = {
   // On the web a card otherwise grows with its content and the document scrolls instead of the page.
   cardStyle: { flex: 1 },
 };
+
+// An overlay page keeps the page below in view and animates itself.
+const overlayOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
+};
+
+const screenOptions = ({ route }: { route: { params?: StackParams[typeof PAGE] } }): StackNavigationOptions =>
+  route.params?.overlay === true ? overlayOptions : pageOptions;
 
 export function AppFrame() {
   // Android back, browser back and Escape go to the top page's back action first.

@@ -16,7 +16,8 @@ import { eventBus } from '../utils/event_bus';
 import { RouteConvertUtil } from '../utils/route_convert_util';
 import { restartApp } from './app_restart';
 
-export type StackParams = { Page: { path: string } };
+/** overlay: the page is drawn over the one below it, which stays in view (a bottom sheet). */
+export type StackParams = { Page: { path: string; overlay?: boolean } };
 
 // Navigation goes through the one container; a page's context is accepted for symmetry.
 export const navigationRef = createNavigationContainerRef<StackParams>();
@@ -84,10 +85,28 @@ export class NavigatorUtils {
 
   /** Pushes a page that is built already (a page with no route of its own). */
   static pushPage(context: BuildContext, page: ReactElement): void {
+    NavigatorUtils.push(context, NavigatorUtils.keepDirectPage(page));
+  }
+
+  /**
+   * Pushes a page drawn over the current one on a transparent ground, which draws its own
+   * barrier (a modal bottom sheet); pages opened from it go above it, and back closes it first.
+   */
+  static pushOverlay(_context: BuildContext, page: ReactElement): void {
+    const path = NavigatorUtils.keepDirectPage(page);
+    if (!navigationRef.isReady()) {
+      console.log('navigation not ready for an overlay');
+      releaseDirectPage(/id=(\d+)/.exec(path)?.[1] ?? '');
+      return;
+    }
+    navigationRef.dispatch(StackActions.push(PAGE, { path, overlay: true }));
+  }
+
+  private static keepDirectPage(page: ReactElement): string {
     directSeed += 1;
     const id = String(directSeed);
     directPages.set(id, page);
-    NavigatorUtils.push(context, `${DIRECT_PAGE_PATH}?id=${id}`);
+    return `${DIRECT_PAGE_PATH}?id=${id}`;
   }
 
   /** Replaces the whole page stack with the one page of path. */

@@ -37,11 +37,22 @@ export function PictureBox({
 
 export type TagLook = { kind: 'outline' } | { kind: 'filled'; color: string; size: number } | { kind: 'coupon'; size: number };
 
-export function Tag({ text, look, spaced = true }: { text: string; look: TagLook; spaced?: boolean }) {
-  const gap = spaced ? styles.tagGap : null;
+export function Tag({
+  text,
+  look,
+  spaced = true,
+  padding,
+}: {
+  text: string;
+  look: TagLook;
+  spaced?: boolean;
+  /** Inner space across and above/below, where a list sets its own. */
+  padding?: { h: number; v: number };
+}) {
+  const spacing = [spaced ? styles.tagGap : null, padding ? { paddingHorizontal: padding.h, paddingVertical: padding.v } : null];
   if (look.kind === 'coupon') {
     return (
-      <PictureBox source={couponTagPicture} style={[styles.tag, gap]}>
+      <PictureBox source={couponTagPicture} style={[styles.tag, spacing]}>
         <Text allowFontScaling={false} style={{ color: CARD_RED, fontSize: look.size }}>
           {text}
         </Text>
@@ -50,7 +61,7 @@ export function Tag({ text, look, spaced = true }: { text: string; look: TagLook
   }
   if (look.kind === 'outline') {
     return (
-      <View style={[styles.tag, styles.outline, gap]}>
+      <View style={[styles.tag, styles.outline, spacing]}>
         <Text allowFontScaling={false} style={styles.outlineText}>
           {text}
         </Text>
@@ -58,7 +69,7 @@ export function Tag({ text, look, spaced = true }: { text: string; look: TagLook
     );
   }
   return (
-    <View style={[styles.tag, { backgroundColor: look.color }, gap]}>
+    <View style={[styles.tag, { backgroundColor: look.color }, spacing]}>
       <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: look.size }}>
         {text}
       </Text>

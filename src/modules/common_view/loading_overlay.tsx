@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 // One loading overlay for the whole app: a page or a request shows it and dismisses it again.
@@ -23,10 +23,10 @@ export const LoadingOverlay = {
   show(text: string): void {
     publish({ text, error: false });
   },
-  /** Replaces the spinner with an error mark and the text, for a moment. */
-  showError(text: string): void {
+  /** Replaces the spinner with an error mark and the text, for a moment (ms, the usual time by default). */
+  showError(text: string, ms = ERROR_SHOWN_MS): void {
     publish({ text, error: true });
-    errorTimer = setTimeout(() => publish(undefined), ERROR_SHOWN_MS);
+    errorTimer = setTimeout(() => publish(undefined), ms);
   },
   dismiss(): void {
     publish(undefined);
@@ -44,13 +44,39 @@ function subscribe(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
+// The hosts on screen, the one mounted last on top: only it draws the overlay, so a page over a
+// page (a sheet over its tab) shows it once, above itself.
+let hostSeed = 0;
+const hosts: number[] = [];
+const hostListeners = new Set<() => void>();
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => void hostListeners.delete(listener);
+}
+
+function topHost(): number | undefined {
+  return hosts[hosts.length - 1];
+}
+
+function changeHosts(change: () => void): void {
+  change();
+  for (const listener of [...hostListeners]) listener();
+}
+
 export function LoadingOverlayHost() {
+  const [id] = useState(() => (hostSeed += 1));
+  useEffect(() => {
+    changeHosts(() => hosts.push(id));
+    return () => changeHosts(() => hosts.splice(hosts.indexOf(id), 1));
+  }, [id]);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
   const current = useSyncExternalStore(
     subscribe,
     () => shown,
     () => shown,
   );
-  if (current === undefined) return null;
+  if (current === undefined || top !== id) return null;
   return (
     <View pointerEvents="none" style={styles.overlay} testID="loading-overlay">
       <View style={styles.box}>

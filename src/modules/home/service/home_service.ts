@@ -1,19 +1,18 @@
 import { Config } from '../../../config/config';
 import { HttpUtil } from '../../../manager/http_util';
-import { asText } from '../../../utils/json_read';
-import { isJsonMap, type JsonMap } from '../../../utils/wire_json';
+import { callService, type ServiceFailure, type ServiceSuccess } from '../../../manager/service_call';
 
-export type HomeSuccess = (answer: JsonMap) => void;
-export type HomeFailure = (msg: string | undefined) => void;
+export type HomeSuccess = ServiceSuccess;
+export type HomeFailure = ServiceFailure;
 
 /** The home page's requests: the page description, the unread count and the all-goods pages. */
 export class HomeService {
   getHomeData(onSuccess: HomeSuccess, onFail: HomeFailure): Promise<void> {
-    return HomeService.call(() => HttpUtil.instance.get(`${Config.APIHost}/base/front/cms/indexPage`, {}), onSuccess, onFail);
+    return callService(() => HttpUtil.instance.get(`${Config.APIHost}/base/front/cms/indexPage`, {}), onSuccess, onFail);
   }
 
   getMessageCount(onSuccess: HomeSuccess, onFail: HomeFailure): Promise<void> {
-    return HomeService.call(
+    return callService(
       () => HttpUtil.instance.post(`${Config.APIHost}/member/front/memberMsg/unreadNum`, {}),
       onSuccess,
       onFail,
@@ -21,7 +20,7 @@ export class HomeService {
   }
 
   getMoreGoodsList(page: number, onSuccess: HomeSuccess, onFail: HomeFailure): Promise<void> {
-    return HomeService.call(
+    return callService(
       () =>
         HttpUtil.instance.post(`${Config.APIHost}/goods/front/product/goodsAllListByPage`, {
           currentPage: page,
@@ -33,15 +32,4 @@ export class HomeService {
     );
   }
 
-  // Success only on the text "0"; anything that goes wrong, also inside onSuccess, reaches onFail.
-  private static async call(send: () => Promise<unknown>, onSuccess: HomeSuccess, onFail: HomeFailure): Promise<void> {
-    try {
-      const answer = await send();
-      if (!isJsonMap(answer)) throw new TypeError('the answer is not a JSON object');
-      if (answer.code === '0') onSuccess(answer);
-      else onFail(asText(answer.msg));
-    } catch (e) {
-      onFail(String(e));
-    }
-  }
 }

@@ -3,20 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavigatorUtils } from '../../../../manager/navigator_utils';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { SearchIcon } from '../../../common_view/search_icon';
 import { floorTitleRow } from './hf_header_title';
 
 export function openSearch(): void {
   NavigatorUtils.goWebView(undefined, '搜索', 'search');
-}
-
-// A magnifier drawn from two views: the app ships no icon font.
-function SearchIcon() {
-  return (
-    <View style={styles.icon} testID="search-icon">
-      <View style={styles.lens} />
-      <View style={styles.handle} />
-    </View>
-  );
 }
 
 /** The search floor ("tmpSearch"): a bar that opens the web search page. */
@@ -61,15 +52,4 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: 36, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: '#333333' },
   label: { marginLeft: 12, color: '#333333', fontSize: 14 },
-  icon: { width: 16, height: 16 },
-  lens: { position: 'absolute', left: 0, top: 0, width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: '#999999' },
-  handle: {
-    position: 'absolute',
-    left: 10,
-    top: 11,
-    width: 6,
-    height: 2,
-    backgroundColor: '#999999',
-    transform: [{ rotate: '45deg' }],
-  },
 });
