@@ -114,7 +114,7 @@ function buildItem(st: TabPageCategoryState, category: Category, index: number) 
       accessibilityState={{ selected: chosen }}
       testID={`category-root-${index}`}
     >
-      <View style={[styles.circle, { borderColor: chosen ? CHOSEN_RED : 'transparent' }]}>
+      <View style={[styles.circle, { borderColor: chosen ? CHOSEN_RED : 'transparent' }]} testID={`category-root-ring-${index}`}>
         <CachedImageView size={46} url={pictureOr(category.picUrl)} cacheHeight={100} />
       </View>
       <Text allowFontScaling={false} numberOfLines={1} style={[styles.tileName, { color: chosen ? CHOSEN_RED : '#333333' }]}>

@@ -85,23 +85,18 @@ export function SpecSheet({ state }: { state: TabPageCategoryState }) {
   const onDismiss = useCallback(() => state.closeSheet(false), [state]);
   const keyboardPad = useKeyboardPadding(() => state.sheetRebuild());
   const drag = useDragToClose(onDismiss);
-  const [rise] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
-  }, [rise]);
 
   const goods = state.sheetGoods;
   const detail = state.sheetDetail;
   if (goods === undefined || detail === undefined) return null;
   const w = ScreenUtil.screenWidth;
-  const lift = Animated.add(drag.offset, rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }));
   const unit = detail.productTypeDTO?.unitValue;
 
   return (
     <View style={styles.fill} testID="spec-sheet">
       <Pressable style={[styles.fill, styles.barrier]} onPress={onDismiss} testID="spec-sheet-barrier" accessibilityLabel="关闭" />
       <Animated.View
-        style={[styles.sheet, { paddingBottom: keyboardPad, transform: [{ translateY: lift }] }]}
+        style={[styles.sheet, { paddingBottom: keyboardPad, transform: [{ translateY: drag.offset }] }]}
         {...drag.handlers}
       >
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>

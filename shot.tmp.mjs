@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 420, height: 860 } });
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await fetch('http://127.0.0.1:8605/__control/reset', { method: 'POST' });
+await p.addInitScript(() => window.localStorage.setItem('isNew', '1'));
+await p.goto('http://127.0.0.1:8605/');
+await p.getByTestId('root-tab-1').click();
+await p.getByText('新品上架').click();
+await p.waitForTimeout(6000);
+const j = await (await fetch('http://127.0.0.1:8605/__control/journal')).json();
+console.log(j.filter(e => e.path.includes('goodsList')).map(e => e.bodyText));
+await p.screenshot({ path: '/tmp/cat3.png' });
+await b.close();
