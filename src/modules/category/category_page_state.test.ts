@@ -99,6 +99,14 @@ describe('tree', () => {
     expect(goods.map((g) => [g.id, g.page])).toEqual([[11, 0]]);
   });
 
+  it('leaves no status of its own on the app\'s overlay when closed while loading', () => {
+    const { st } = setUp();
+    st.initState();
+    jest.advanceTimersByTime(100);
+    st.dispose();
+    expect(LoadingOverlay.text).toBeUndefined();
+  });
+
   it.each([
     ['an empty tree', { code: '0', data: [] }, [NO_CATEGORY]],
     ['no data', { code: '0' }, [NO_CATEGORY]],

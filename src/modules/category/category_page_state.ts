@@ -119,6 +119,7 @@ export class TabPageCategoryState {
   private chipTicket = 0;
   private chipPending = false;
   private chainBusy = false;
+  private overlayShown = false;
   private readonly service: () => CategoryService;
   private readonly post: (path: string, params: PostParams) => Promise<unknown>;
   private readonly now: () => number;
@@ -171,6 +172,21 @@ export class TabPageCategoryState {
     });
   }
 
+  private showOverlay(): void {
+    LoadingOverlay.show(LOADING);
+    this.overlayShown = true;
+  }
+
+  private showOverlayError(text: string, ms?: number): void {
+    LoadingOverlay.showError(text, ms);
+    this.overlayShown = false;
+  }
+
+  private hideOverlay(): void {
+    if (this.overlayShown) LoadingOverlay.dismiss();
+    this.overlayShown = false;
+  }
+
   private later(ms: number, run: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
@@ -192,20 +208,21 @@ export class TabPageCategoryState {
     this.mounted = false;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    if (this.detailLoading || this.chipPending) LoadingOverlay.dismiss();
+    // The overlay is the app's: a status this tab left would show on the next page.
+    this.hideOverlay();
   }
 
   // ---- tree -----------------------------------------------------------------
 
   requestData(): void {
-    LoadingOverlay.show(LOADING);
+    this.showOverlay();
     try {
       void this.service().getCategoryData(
         (answer) => {
           if (!this.mounted) return;
           const data = answer.data;
           this.categoryData = Array.isArray(data) ? data : undefined;
-          LoadingOverlay.dismiss();
+          this.hideOverlay();
           const tree = this.categoryData;
           if (tree === undefined || tree.length === 0) {
             ToastUtil.showToast(NO_CATEGORY);
@@ -219,11 +236,11 @@ export class TabPageCategoryState {
           });
         },
         () => {
-          if (this.mounted) LoadingOverlay.dismiss();
+          if (this.mounted) this.hideOverlay();
         },
       );
     } catch (e) {
-      LoadingOverlay.dismiss();
+      this.hideOverlay();
       console.log(String(e));
     }
   }
@@ -374,7 +391,7 @@ export class TabPageCategoryState {
       this.openGoodsDetail(goods);
       return;
     }
-    LoadingOverlay.show(LOADING);
+    this.showOverlay();
     this.setState(() => {
       this.detailLoading = true;
       this.buyNum = stepOf(goods.typeOfProduct);
@@ -383,7 +400,7 @@ export class TabPageCategoryState {
     });
     const failed = () => {
       if (!this.mounted) return;
-      LoadingOverlay.showError(SHEET_FAILED);
+      this.showOverlayError(SHEET_FAILED);
       this.setState(() => (this.detailLoading = false));
     };
     this.post(DETAIL_PATH, { skuId: plainText(goods.gtSkuId) }).then((answer) => {
@@ -400,7 +417,7 @@ export class TabPageCategoryState {
         return;
       }
       this.setState(() => (this.detailLoading = false));
-      LoadingOverlay.dismiss();
+      this.hideOverlay();
       console.log(`GoodsDetail----------${plainText(answer)}`);
       this.opening += 1;
       this.sheetGoods = goods;
@@ -442,7 +459,7 @@ export class TabPageCategoryState {
     this.sheetOpen = false;
     this.closeSheetView = undefined;
     this.chipTicket += 1;
-    if (this.chipPending) LoadingOverlay.dismiss();
+    if (this.chipPending) this.hideOverlay();
     this.chipPending = false;
   }
 
@@ -450,7 +467,7 @@ export class TabPageCategoryState {
   chooseSpec(name: string, value: unknown): void {
     const detail = this.sheetDetail;
     if (!this.sheetOpen || detail === undefined) return;
-    LoadingOverlay.show(LOADING);
+    this.showOverlay();
     let sku: ReturnType<typeof matchSku>;
     this.setState();
     this.sheetRebuild(() => {
@@ -464,7 +481,7 @@ export class TabPageCategoryState {
     const ticket = this.chipTicket;
     if (sku === undefined) {
       this.chipPending = false;
-      LoadingOverlay.dismiss();
+      this.hideOverlay();
       return;
     }
     this.chipPending = true;
@@ -472,7 +489,7 @@ export class TabPageCategoryState {
     const failed = () => {
       if (!current()) return;
       this.chipPending = false;
-      LoadingOverlay.showError(CHIP_FAILED, CHIP_ERROR_MS);
+      this.showOverlayError(CHIP_FAILED, CHIP_ERROR_MS);
     };
     this.post(DETAIL_PATH, { skuId: sku.skuId }).then((answer) => {
       if (!current()) return;
@@ -488,7 +505,7 @@ export class TabPageCategoryState {
         return;
       }
       this.chipPending = false;
-      LoadingOverlay.dismiss();
+      this.hideOverlay();
       const price = chipPrice(chip);
       this.setState();
       this.sheetRebuild(() => (this.sheetPrice = price));
