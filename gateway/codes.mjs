@@ -1,0 +1,45 @@
+// SMS verification codes, one per purpose ("login", "register"), shop and mobile number:
+// six digits, good for five minutes and for one use, at most one request a minute.
+import { randomInt } from 'node:crypto';
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const RESEND_MS = 60 * 1000;
+
+const keyOf = (purpose, shop, mobile) => `${purpose}:${shop}:${mobile}`;
+
+/** { code } for a new code, or { waitSeconds } while the last one is younger than a minute. */
+export function issueCode(state, purpose, shop, mobile, now = Date.now()) {
+  const key = keyOf(purpose, shop, mobile);
+  const held = state.codes.get(key);
+  if (held && now - held.sentAt < RESEND_MS) {
+    return { waitSeconds: Math.ceil((RESEND_MS - (now - held.sentAt)) / 1000) };
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.codes.set(key, { purpose, shop, mobile, code, sentAt: now, used: false });
+  return { code };
+}
+
+/** "ok" (the code is used up then), "expired" or "wrong". */
+export function useCode(state, purpose, shop, mobile, code, now = Date.now()) {
+  const held = state.codes.get(keyOf(purpose, shop, mobile));
+  if (!held || held.used || typeof code !== 'string' || held.code !== code) return 'wrong';
+  if (now - held.sentAt > CODE_TTL_MS) return 'expired';
+  held.used = true;
+  return 'ok';
+}
+
+export function issuedCodes(state) {
+  return [...state.codes.values()].map(({ purpose, shop, mobile, code, sentAt, used }) => ({
+    purpose,
+    shop,
+    mobile,
+    code,
+    sentAt,
+    used,
+  }));
+}
+
+/** Moves every issued code ms into the past (tests of the minute's wait and of expiry). */
+export function ageCodes(state, ms) {
+  for (const held of state.codes.values()) held.sentAt -= ms;
+}
