@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 
 import { Config, ShopBase } from '../../config/config';
 import { RoutePaths } from '../../config/route_paths';
 import { eventBus as loginEventBus, LoginEvent } from '../../constant/LoginEvent';
 import { HttpUtil } from '../../manager/http_util';
-import { NavigatorUtils, useBackAction } from '../../manager/navigator_utils';
+import { NavigatorUtils, useBackAction, usePageAlive } from '../../manager/navigator_utils';
 import { NetworkCheck } from '../../manager/network_check';
 import { errorText } from '../../manager/service_call';
 import { eventBus } from '../../utils/event_bus';
@@ -52,14 +52,8 @@ export function useLoginPageState({ linkParams, shopBase: shopProp }: LoginPageP
   const [switchText, setSwitchText] = useState(SWITCH_TO_PASSWORD);
   const countdown = useSmsCountdown();
 
-  const alive = useRef(true);
+  const alive = usePageAlive();
   const loginPending = useRef(false);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const onMobileChange = useCallback((text: string) => {
     setMobile(text);
@@ -126,7 +120,7 @@ export function useLoginPageState({ linkParams, shopBase: shopProp }: LoginPageP
     void request.finally(() => {
       loginPending.current = false;
     });
-  }, [agreed, code, loginType, mobile, onLoginSuccess]);
+  }, [agreed, alive, code, loginType, mobile, onLoginSuccess]);
 
   // The connectivity answer: without a connection the code is not asked for.
   const fetchPrefrence = useCallback(
@@ -137,7 +131,7 @@ export function useLoginPageState({ linkParams, shopBase: shopProp }: LoginPageP
       }
       return LoginService.sendMsg(number, onSuccess, onFail);
     },
-    [],
+    [alive],
   );
 
   const { onSendTap } = countdown;

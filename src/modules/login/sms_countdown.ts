@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { usePageAlive } from '../../manager/navigator_utils';
 import { ToastUtil } from '../../utils/toast_util';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -37,7 +38,7 @@ export function useSmsCountdown() {
   const canSendRef = useRef(true);
   const sentAt = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = usePageAlive();
   const pending = useRef(false);
 
   const resetTimer = useCallback(() => {
@@ -65,7 +66,6 @@ export function useSmsCountdown() {
 
   useEffect(
     () => () => {
-      alive.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
       timer.current = undefined;
     },
@@ -101,7 +101,7 @@ export function useSmsCountdown() {
           pending.current = false;
         });
     },
-    [resetTimer, startCountdown],
+    [alive, resetTimer, startCountdown],
   );
 
   return { seconds, canSend, sendText: sendButtonText(seconds, canSend), resetTimer, startCountdown, onSendTap };

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 
-import { NavigatorUtils } from '../../manager/navigator_utils';
+import { NavigatorUtils, usePageAlive } from '../../manager/navigator_utils';
 import { ToastUtil } from '../../utils/toast_util';
 import { useSmsCountdown } from '../login/sms_countdown';
 import { pickLicence } from './licence_picker';
@@ -22,16 +22,10 @@ export function useRegistPageState() {
   const [licenceUrl, setLicenceUrl] = useState<string | undefined>();
   const countdown = useSmsCountdown();
 
-  const alive = useRef(true);
+  const alive = usePageAlive();
   const registPending = useRef(false);
   // Counts the pictures shown: only the upload of the one shown now may set the address.
   const pickSeq = useRef(0);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const onMobileChange = useCallback((text: string) => {
     setMobile(text);
@@ -43,22 +37,25 @@ export function useRegistPageState() {
     onSendTap(mobile, RegistService.sendMsg, () => setButtonActive(true));
   }, [mobile, onSendTap]);
 
-  const uploadFile = useCallback((path: string) => {
-    const seq = pickSeq.current;
-    const current = () => alive.current && seq === pickSeq.current;
-    void RegistService.uploadLicense(
-      path,
-      (answer) => {
-        if (!current()) return;
-        const url = uploadedUrl(answer);
-        setLicenceUrl(url);
-        console.log(`licenceUrl: ${url ?? 'none'}`);
-      },
-      (text) => {
-        if (current()) ToastUtil.showToast(text);
-      },
-    );
-  }, []);
+  const uploadFile = useCallback(
+    (path: string) => {
+      const seq = pickSeq.current;
+      const current = () => alive.current && seq === pickSeq.current;
+      void RegistService.uploadLicense(
+        path,
+        (answer) => {
+          if (!current()) return;
+          const url = uploadedUrl(answer);
+          setLicenceUrl(url);
+          console.log(`licenceUrl: ${url ?? 'none'}`);
+        },
+        (text) => {
+          if (current()) ToastUtil.showToast(text);
+        },
+      );
+    },
+    [alive],
+  );
 
   const uploadImageBtnClick = useCallback(async () => {
     console.log('上传图片');
@@ -84,7 +81,7 @@ export function useRegistPageState() {
     setPickedFile(pick.picture);
     console.log(`picked: ${pick.picture.fileName ?? pick.picture.uri}`);
     uploadFile(pick.picture.uri);
-  }, [uploadFile]);
+  }, [alive, uploadFile]);
 
   const onRegistBtnClick = useCallback(() => {
     if (registPending.current) return;
@@ -115,7 +112,7 @@ export function useRegistPageState() {
     ).finally(() => {
       registPending.current = false;
     });
-  }, [code, company, legalName, licenceNo, licenceUrl, mobile, navigation, password]);
+  }, [alive, code, company, legalName, licenceNo, licenceUrl, mobile, navigation, password]);
 
   const close = useCallback(() => NavigatorUtils.pop(navigation), [navigation]);
   const onBtnPushToAggremetClick = useCallback(
