@@ -2,6 +2,11 @@
 // six digits, good for five minutes and for one use, at most one request a minute.
 import { randomInt } from 'node:crypto';
 
+import { refusal } from './members.mjs';
+
+/** A mobile number as both the login and the registration take it. */
+export const MOBILE = /^\d{11}$/;
+
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_MS = 60 * 1000;
 
@@ -42,4 +47,13 @@ export function issuedCodes(state) {
 /** Moves every issued code ms into the past (tests of the minute's wait and of expiry). */
 export function ageCodes(state, ms) {
   for (const held of state.codes.values()) held.sentAt -= ms;
+}
+
+/** The answer of a code request: a new code sent to an 11-digit number, or why not. */
+export function sendCodeAnswer(gw, req, purpose) {
+  const mobile = req.params.mobile;
+  if (!MOBILE.test(mobile ?? '')) return refusal('请输入11位手机号');
+  const issued = issueCode(req.state, purpose, req.shop, mobile);
+  if (issued.code === undefined) return refusal(`请${issued.waitSeconds}秒后再获取验证码`);
+  return gw.ok(null, '发送成功');
 }

@@ -1,5 +1,5 @@
 // Login by SMS code (both shops) and by password (business members).
-import { issueCode, useCode } from '../codes.mjs';
+import { MOBILE, sendCodeAnswer, useCode } from '../codes.mjs';
 import {
   activeMemberByMobile,
   createMember,
@@ -10,8 +10,6 @@ import {
   sessionRecord,
   setPassword,
 } from '../members.mjs';
-
-const MOBILE = /^\d{11}$/;
 
 export default function register(gw) {
   const demo = () => gw.fixture('login_demo');
@@ -24,13 +22,7 @@ export default function register(gw) {
     }
   });
 
-  gw.get('/member/front/login/sendCode', (req) => {
-    const mobile = req.params.mobile;
-    if (!MOBILE.test(mobile ?? '')) return refusal('请输入11位手机号');
-    const issued = issueCode(req.state, 'login', req.shop, mobile);
-    if (issued.code === undefined) return refusal(`请${issued.waitSeconds}秒后再获取验证码`);
-    return gw.ok(null, '发送成功');
-  });
+  gw.get('/member/front/login/sendCode', (req) => sendCodeAnswer(gw, req, 'login'));
 
   gw.post('/auth/frontLoginWithVerificationCode', (req) => {
     const { mobile, verificationCode } = req.params ?? {};

@@ -1,10 +1,9 @@
 // Company registration: its own SMS codes, the licence photo upload and the registration itself.
 import { randomBytes } from 'node:crypto';
 
-import { issueCode, useCode } from '../codes.mjs';
+import { MOBILE, sendCodeAnswer, useCode } from '../codes.mjs';
 import { createMember, membersByMobile, passwordAcceptable, refusal, setPassword } from '../members.mjs';
 
-const MOBILE = /^\d{11}$/;
 // The app's note says 10M; the same number of bytes here.
 export const MAX_LICENCE_BYTES = 10 * 1024 * 1024;
 
@@ -20,13 +19,7 @@ function pictureType(data) {
 }
 
 export default function register(gw) {
-  gw.get('/member/front/register/sendCode', (req) => {
-    const mobile = req.params.mobile;
-    if (!MOBILE.test(mobile ?? '')) return refusal('请输入11位手机号');
-    const issued = issueCode(req.state, 'register', req.shop, mobile);
-    if (issued.code === undefined) return refusal(`请${issued.waitSeconds}秒后再获取验证码`);
-    return gw.ok(null, '发送成功');
-  });
+  gw.get('/member/front/register/sendCode', (req) => sendCodeAnswer(gw, req, 'register'));
 
   gw.upload('/member/front/register/uploadFile', (req) => {
     const file = req.files.find((f) => f.name === 'file');

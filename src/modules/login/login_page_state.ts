@@ -21,6 +21,7 @@ import {
   SWITCH_TO_PASSWORD,
   switchedLoginType,
 } from './login_logic';
+import { useAgreementLinks } from './agreement_links';
 import { LoginService } from './login_service';
 import { useSmsCountdown } from './sms_countdown';
 import { userDto } from './user_dto';
@@ -148,14 +149,7 @@ export function useLoginPageState({ linkParams, shopBase: shopProp }: LoginPageP
   }, [fetchPrefrence, mobile, onSendTap]);
 
   const onRegistBtnClick = useCallback(() => NavigatorUtils.push(navigation, RoutePaths.regist), [navigation]);
-  const onBtnPushToAggremetClick = useCallback(
-    () => NavigatorUtils.goWebView(navigation, '服务协议', 'serviceContract'),
-    [navigation],
-  );
-  const onBtnPushToServiceClick = useCallback(
-    () => NavigatorUtils.goWebView(navigation, '隐私政策', 'privacyPolicy'),
-    [navigation],
-  );
+  const { onBtnPushToAggremetClick, onBtnPushToServiceClick } = useAgreementLinks(navigation);
 
   const onBackArrow = useCallback(() => {
     if (shopBase === ShopBase.B2B) Config.setShopBaseViaChannelCode('10010');

@@ -3,6 +3,7 @@ import { useCallback, useContext, useRef, useState } from 'react';
 
 import { NavigatorUtils, usePageAlive } from '../../manager/navigator_utils';
 import { ToastUtil } from '../../utils/toast_util';
+import { useAgreementLinks } from '../login/agreement_links';
 import { useSmsCountdown } from '../login/sms_countdown';
 import { pickLicence } from './licence_picker';
 import { LICENCE_NOTE, licenceAcceptable, type PickedPicture, registCheck, uploadedUrl } from './regist_logic';
@@ -115,14 +116,7 @@ export function useRegistPageState() {
   }, [alive, code, company, legalName, licenceNo, licenceUrl, mobile, navigation, password]);
 
   const close = useCallback(() => NavigatorUtils.pop(navigation), [navigation]);
-  const onBtnPushToAggremetClick = useCallback(
-    () => NavigatorUtils.goWebView(navigation, '服务协议', 'serviceContract'),
-    [navigation],
-  );
-  const onBtnPushToServiceClick = useCallback(
-    () => NavigatorUtils.goWebView(navigation, '隐私政策', 'privacyPolicy'),
-    [navigation],
-  );
+  const { onBtnPushToAggremetClick, onBtnPushToServiceClick } = useAgreementLinks(navigation);
 
   return {
     mobile,
