@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../constant/app_colors';
 import { PermissionDialog } from '../modules/common_view/permission_dialog';
+import { LoadingOverlayHost } from '../modules/common_view/loading_overlay';
 import { TitleBar } from '../modules/common_view/title_bar';
-import { LoadingOverlayHost } from './loading_overlay';
 import { MallWebView } from './mall_web_view';
 import { useWebViewBrowserState, type WebViewBrowserProps } from './web_view_browser_state';
 
