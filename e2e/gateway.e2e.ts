@@ -329,6 +329,16 @@ test.describe('pages on the same origin', () => {
       expect(res.headers()['content-type']).toMatch(/^image\//);
     }
   });
+
+  test('a stand-in page lists the values it was opened with and names the tapped goods', async ({ page }) => {
+    await page.goto('/h5/goodsDetail?detailSkuId=1004&title=%E6%BB%A1100%2525%20%26%3D%23%2B&token=secret-1');
+    await expect(page.locator('#goods-name')).toHaveText('新西兰进口奇异果');
+    await expect(page.locator('#goods-price')).toHaveText('¥15.0');
+    await expect(page.locator('#query li[data-key="title"]')).toHaveText('title=满100%25 &=#+');
+    await expect(page.locator('#query li[data-key="token"]')).toHaveText('token=(present)');
+    await page.goto('/h5/goodsDetail?detailSkuId=<b>1');
+    await expect(page.locator('#goods-name')).toHaveText('商品 <b>1');
+  });
 });
 
 test.describe('started without --test', () => {
