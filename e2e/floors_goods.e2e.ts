@@ -108,5 +108,5 @@ test('after a refresh with a new description the floors show its coupons and goo
   await expect(goods.getByText('￥58.9', { exact: true })).toBeVisible();
   await expect(goods.getByTestId(/^goods-card-/)).toHaveCount(1);
   const byIds = (await journal(request, '/base/front/cms/listSkuInfoByIds')).map((e) => e.bodyText);
-  expect(byIds).toContain('{"skuIdList":["1020"],"promotionId":null}');
+  expect(byIds).toContain('{"skuIdList":["1020"],"promotionId":"null"}');
 });

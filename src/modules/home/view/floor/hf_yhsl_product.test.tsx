@@ -29,14 +29,14 @@ describe('goods by id', () => {
     expect(cards()).toHaveLength(count);
   });
 
-  it('asks once with the ids as texts and a JSON null promotion id, whatever re-renders', async () => {
+  it('asks once with the ids as texts and the promotion id "null" as text, whatever re-renders', async () => {
     const props = { variables: vars({ list: ids(1001, 3) }), componentName: '当季鲜果', templateCode: 'tmpYhsl' };
     const { rerender } = render(<HFYhslProduct {...props} />);
     expect(await screen.findByText('￥12.0 /箱')).toBeTruthy();
     rerender(<HFYhslProduct {...props} />);
     rerender(<HFYhslProduct {...props} />);
     const sent = await Gateway.journal(SKU_INFO_BY_IDS);
-    expect(sent.map((e) => e.bodyText)).toEqual(['{"skuIdList":["1001","1002","1003"],"promotionId":null}']);
+    expect(sent.map((e) => e.bodyText)).toEqual(['{"skuIdList":["1001","1002","1003"],"promotionId":"null"}']);
   });
 
   it('sends the promotion id as text and strikes the sale price through on flash-sale rows', async () => {

@@ -67,9 +67,10 @@ describe('ids, links and the promotion id', () => {
     expect(goodsMoreLink('全部', 'tmpAllGoods', ids)).toBe('goodsList?title=全部&skuId=1');
   });
 
-  it('sends a missing promotion id as JSON null, never the text "null"', () => {
-    expect(promotionIdOf({})).toBeNull();
-    expect(promotionIdOf({ promotionId: '' })).toBeNull();
+  it('sends a missing promotion id as the text "null", not a JSON null', () => {
+    expect(promotionIdOf({})).toBe('null');
+    expect(promotionIdOf({ promotionId: null })).toBe('null');
+    expect(promotionIdOf({ promotionId: '' })).toBe('null');
     expect(promotionIdOf({ promotionId: 9001 })).toBe('9001');
     expect(promotionIdOf({ promotionId: '9001' })).toBe('9001');
   });

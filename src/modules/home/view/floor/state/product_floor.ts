@@ -85,10 +85,10 @@ export function goodsMoreLink(title: string, templateCode: string, ids: readonly
 }
 
 /**
- * The promotion whose prices the gateway applies: its text form, or JSON null when the
- * floor names none (never the four letters "null").
+ * The promotion whose prices the gateway applies: its text form; a floor that names none sends
+ * the four letters "null" (the text form of a missing value), which the gateway reads.
  */
-export function promotionIdOf(settings: JsonMap): string | null {
+export function promotionIdOf(settings: JsonMap): string {
   const text = textOf(settings.promotionId);
-  return text === '' ? null : text;
+  return text === '' ? 'null' : text;
 }
