@@ -1,10 +1,18 @@
-import { getRandomBytes } from 'expo-crypto';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { getRandomBytes } from "expo-crypto";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { WebView } from "react-native-webview";
 
-import { ChannelGate, channelBootstrapScript, dispatchChannelMessage, SCRIPT_ERROR } from './channel_dispatch';
-import type { MallWebViewProps, WebViewController } from './mall_web_view_types';
+import {
+  ChannelGate,
+  channelBootstrapScript,
+  dispatchChannelMessage,
+  SCRIPT_ERROR,
+} from "./channel_dispatch";
+import type {
+  MallWebViewProps,
+  WebViewController,
+} from "./mall_web_view_types";
 
 // Commands the platform view answers through its ref.
 interface WebViewHandle {
@@ -23,7 +31,9 @@ true;`;
 }
 
 function randomSecret(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(getRandomBytes(16), (b) =>
+    b.toString(16).padStart(2, "0"),
+  ).join("");
 }
 
 type Source = { uri: string; headers: Record<string, string> };
@@ -36,10 +46,13 @@ export function MallWebView(props: MallWebViewProps) {
   const sourceRef = useRef<Source | undefined>(undefined);
   const [source, setSource] = useState<Source | undefined>();
   const [gate] = useState(() => new ChannelGate(randomSecret));
-  const bootstrapFor = (secret: string) => channelBootstrapScript(propsRef.current.javascriptChannels.map((c) => c.name), secret);
-  const [bootstrap, setBootstrap] = useState(() => bootstrapFor(gate.secret));
+  const [nextSecret, setNextSecret] = useState(gate.secret);
   // The next page load gets the gate's next secret.
-  const offerNextSecret = () => setBootstrap(bootstrapFor(gate.secret));
+  const offerNextSecret = () => setNextSecret(gate.secret);
+  const bootstrap = channelBootstrapScript(
+    props.javascriptChannels.map((c) => c.name),
+    nextSecret,
+  );
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -56,7 +69,7 @@ export function MallWebView(props: MallWebViewProps) {
         setSource(sourceRef.current);
       },
       runJavaScript: async (script) => {
-        if (!ref.current) throw new Error('no page loaded');
+        if (!ref.current) throw new Error("no page loaded");
         ref.current.injectJavaScript(guarded(script, gate.pageSecret));
       },
       clearCache: () => ref.current?.clearCache?.(true),
@@ -64,7 +77,7 @@ export function MallWebView(props: MallWebViewProps) {
       goBack: () => ref.current?.goBack(),
     };
     propsRef.current.onWebViewCreated(controller);
-  }, []);
+  }, [gate]);
 
   if (!source) return <View style={styles.fill} testID={props.testID} />;
   return (
@@ -77,7 +90,7 @@ export function MallWebView(props: MallWebViewProps) {
       source={source}
       javaScriptEnabled
       // Every address goes through the page's own rules; none is opened behind its back.
-      originWhitelist={['*']}
+      originWhitelist={["*"]}
       injectedJavaScriptBeforeContentLoaded={bootstrap}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       webviewDebuggingEnabled={false}
@@ -85,7 +98,9 @@ export function MallWebView(props: MallWebViewProps) {
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
       allowFileAccess={false}
-      onShouldStartLoadWithRequest={(request) => propsRef.current.navigationDelegate(request.url) === 'navigate'}
+      onShouldStartLoadWithRequest={(request) =>
+        propsRef.current.navigationDelegate(request.url) === "navigate"
+      }
       onLoadStart={(e) => {
         gate.pageStarted();
         offerNextSecret();
@@ -100,10 +115,15 @@ export function MallWebView(props: MallWebViewProps) {
         offerNextSecret();
         if (!post) return;
         if (post.channel === SCRIPT_ERROR) {
-          console.log(`page script failed: ${post.message ?? ''}`);
+          console.log(`page script failed: ${post.message ?? ""}`);
           return;
         }
-        dispatchChannelMessage(propsRef.current.javascriptChannels, post.channel, post.message, e.nativeEvent.url);
+        dispatchChannelMessage(
+          propsRef.current.javascriptChannels,
+          post.channel,
+          post.message,
+          e.nativeEvent.url,
+        );
       }}
     />
   );

@@ -85,7 +85,7 @@ describe('recommended and all goods', () => {
     expect(cards()).toHaveLength(8);
     expect(await Gateway.journal(RECOMMEND_SKU)).toHaveLength(1);
     fireEvent.press(screen.getByText('更多 >'));
-    expect(goWebView).toHaveBeenCalledWith(undefined, '产品上新', 'goodsList?title=产品上新&skuId=[]');
+    expect(goWebView).toHaveBeenCalledWith(undefined, '产品上新', `goodsList?title=${encodeURIComponent('产品上新')}&skuId=%5B%5D`);
     fireEvent.press(cards()[0]!);
     expect(goWebView).toHaveBeenLastCalledWith(undefined, '商品详情', 'goodsDetail?detailSkuId=1001');
   });
@@ -96,6 +96,6 @@ describe('recommended and all goods', () => {
     const [sent] = await Gateway.journal(GOODS_ALL_LIST);
     expect(sent?.bodyText).toBe('{"currentPage":0,"pageSize":20,"shopId":null,"shopType":null}');
     fireEvent.press(screen.getByText('更多 >'));
-    expect(goWebView).toHaveBeenCalledWith(undefined, '全部商品', 'goodsList?title=全部商品&skuId=1');
+    expect(goWebView).toHaveBeenCalledWith(undefined, '全部商品', `goodsList?title=${encodeURIComponent('全部商品')}&skuId=1`);
   });
 });

@@ -1,4 +1,5 @@
 import { asList, textOf } from '../../../../../utils/json_read';
+import { goodsListAddress } from '../../../../../utils/query_text';
 import { isJsonMap, type JsonMap } from '../../../../../utils/wire_json';
 
 export type GoodsRequestKind = 'recommend' | 'allGoods' | 'byIds';
@@ -81,7 +82,7 @@ export function skuIdText(templateCode: string, ids: readonly string[]): string 
 }
 
 export function goodsMoreLink(title: string, templateCode: string, ids: readonly string[]): string {
-  return `goodsList?title=${title}&skuId=${skuIdText(templateCode, ids)}`;
+  return goodsListAddress(title, skuIdText(templateCode, ids));
 }
 
 /**
