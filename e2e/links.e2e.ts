@@ -16,12 +16,21 @@ test.beforeEach(async ({ request }) => {
       componentName: '',
       variables: vars({
         list: [
-          ...TITLES.map((title) => ({ picUrl: '/static/home/goods_0.png', linkType: '2', link: title, linkPageName: title })),
+          ...TITLES.map((title) => ({
+            picUrl: '/static/home/goods_0.png',
+            linkType: '2',
+            link: title,
+            linkPageName: title,
+          })),
           { picUrl: '/static/home/goods_1.png', linkType: '3', link: '9', linkPageName: '' },
         ],
       }),
     },
-    ...TITLES.map((title) => ({ componentType: 'tmpYhsl', componentName: title, variables: vars({ list: [{ skuId: 1001 }] }) })),
+    ...TITLES.map((title) => ({
+      componentType: 'tmpYhsl',
+      componentName: title,
+      variables: vars({ list: [{ skuId: 1001 }] }),
+    })),
   ]);
 });
 

@@ -42,7 +42,9 @@ function setup() {
   const loadPage = () => {
     act(() => view().onLoadStart({ nativeEvent: { url: PAGE } }));
     const wire: string[] = [];
-    const win: Record<string, unknown> = { ReactNativeWebView: { postMessage: (data: string) => (wire.push(data), bridge(data)) } };
+    const win: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (data: string) => (wire.push(data), bridge(data)) },
+    };
     win.top = win;
     new Function('window', view().injectedJavaScriptBeforeContentLoaded)(win);
     const post = (name: string, text: string) => (win[name] as { postMessage(m: string): void }).postMessage(text);

@@ -1,18 +1,10 @@
-import { getRandomBytes } from "expo-crypto";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { WebView } from "react-native-webview";
+import { getRandomBytes } from 'expo-crypto';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-import {
-  ChannelGate,
-  channelBootstrapScript,
-  dispatchChannelMessage,
-  SCRIPT_ERROR,
-} from "./channel_dispatch";
-import type {
-  MallWebViewProps,
-  WebViewController,
-} from "./mall_web_view_types";
+import { ChannelGate, channelBootstrapScript, dispatchChannelMessage, SCRIPT_ERROR } from './channel_dispatch';
+import type { MallWebViewProps, WebViewController } from './mall_web_view_types';
 
 // Commands the platform view answers through its ref.
 interface WebViewHandle {
@@ -31,9 +23,7 @@ true;`;
 }
 
 function randomSecret(): string {
-  return Array.from(getRandomBytes(16), (b) =>
-    b.toString(16).padStart(2, "0"),
-  ).join("");
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 type Source = { uri: string; headers: Record<string, string> };
@@ -69,7 +59,7 @@ export function MallWebView(props: MallWebViewProps) {
         setSource(sourceRef.current);
       },
       runJavaScript: async (script) => {
-        if (!ref.current) throw new Error("no page loaded");
+        if (!ref.current) throw new Error('no page loaded');
         ref.current.injectJavaScript(guarded(script, gate.pageSecret));
       },
       clearCache: () => ref.current?.clearCache?.(true),
@@ -90,7 +80,7 @@ export function MallWebView(props: MallWebViewProps) {
       source={source}
       javaScriptEnabled
       // Every address goes through the page's own rules; none is opened behind its back.
-      originWhitelist={["*"]}
+      originWhitelist={['*']}
       injectedJavaScriptBeforeContentLoaded={bootstrap}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       webviewDebuggingEnabled={false}
@@ -98,9 +88,7 @@ export function MallWebView(props: MallWebViewProps) {
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
       allowFileAccess={false}
-      onShouldStartLoadWithRequest={(request) =>
-        propsRef.current.navigationDelegate(request.url) === "navigate"
-      }
+      onShouldStartLoadWithRequest={(request) => propsRef.current.navigationDelegate(request.url) === 'navigate'}
       onLoadStart={(e) => {
         gate.pageStarted();
         offerNextSecret();
@@ -115,15 +103,10 @@ export function MallWebView(props: MallWebViewProps) {
         offerNextSecret();
         if (!post) return;
         if (post.channel === SCRIPT_ERROR) {
-          console.log(`page script failed: ${post.message ?? ""}`);
+          console.log(`page script failed: ${post.message ?? ''}`);
           return;
         }
-        dispatchChannelMessage(
-          propsRef.current.javascriptChannels,
-          post.channel,
-          post.message,
-          e.nativeEvent.url,
-        );
+        dispatchChannelMessage(propsRef.current.javascriptChannels, post.channel, post.message, e.nativeEvent.url);
       }}
     />
   );
