@@ -2,19 +2,62 @@ import { asText } from '../utils/json_read';
 import { isJsonMap, type JsonMap } from '../utils/wire_json';
 
 export type ServiceSuccess = (answer: JsonMap) => void;
-export type ServiceFailure = (msg: string | undefined) => void;
+export type ServiceFailure = (message: string) => void;
 
-/**
- * One request of a feature service: success only on the text "0" (its "msg" to onFail otherwise);
- * anything that goes wrong, also inside onSuccess, reaches onFail as the error's text.
- */
-export async function callService(send: () => Promise<unknown>, onSuccess: ServiceSuccess, onFail: ServiceFailure): Promise<void> {
+// Shown when a failure answer carries no text of its own.
+export const FALLBACK_FAILURE = '请求失败，请稍后重试';
+
+/** The text of an error, for a toast and a trace. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+type Unsettled = { answer: JsonMap } | { error: unknown };
+
+// Sends and hands a "0" answer to onSuccess; what is left for the failure side otherwise.
+async function settle(send: () => Promise<unknown>, onSuccess: ServiceSuccess): Promise<Unsettled | undefined> {
   try {
     const answer = await send();
     if (!isJsonMap(answer)) throw new TypeError('the answer is not a JSON object');
-    if (answer.code === '0') onSuccess(answer);
-    else onFail(asText(answer.msg));
+    if (answer.code !== '0') return { answer };
+    onSuccess(answer);
+    return undefined;
   } catch (e) {
-    onFail(String(e));
+    return { error: e };
   }
+}
+
+/**
+ * One request of a feature service: the whole answer to onSuccess when "code" is the text "0",
+ * otherwise its "message" to onFail. Whatever goes wrong on the way, onSuccess's own errors
+ * included, is traced and its text goes to onFail. Only the request's name is traced: values and
+ * answers may hold codes, passwords or the session.
+ */
+export async function callService(
+  name: string,
+  send: () => Promise<unknown>,
+  onSuccess: ServiceSuccess,
+  onFail: ServiceFailure,
+): Promise<void> {
+  const left = await settle(send, onSuccess);
+  if (left === undefined) return;
+  if ('error' in left) {
+    const text = errorText(left.error);
+    console.log(`${name} failed: ${text}`);
+    onFail(text);
+    return;
+  }
+  onFail(asText(left.answer.message) ?? asText(left.answer.msg) ?? FALLBACK_FAILURE);
+}
+
+export type MsgFailure = (msg: string | undefined) => void;
+
+/**
+ * The same for the services whose failure side gets a failure answer's "msg" as it is (none when
+ * it has none) and an error's whole text form; nothing is traced.
+ */
+export async function callMsgService(send: () => Promise<unknown>, onSuccess: ServiceSuccess, onFail: MsgFailure): Promise<void> {
+  const left = await settle(send, onSuccess);
+  if (left === undefined) return;
+  onFail('error' in left ? String(left.error) : asText(left.answer.msg));
 }

@@ -1,4 +1,4 @@
-import { callService } from '../../manager/service_call';
+import { callMsgService } from '../../manager/service_call';
 import { ToastUtil } from '../../utils/toast_util';
 import { decodeJson, Double, encodeJson } from '../../utils/wire_json';
 import { LoadingOverlay } from '../common_view/loading_overlay';
@@ -43,8 +43,8 @@ function setUp(opts: { now?: () => number } = {}) {
   const posts: PostCall[] = [];
   const opened: number[] = [];
   const service = {
-    getCategoryData: (ok, fail) => callService(() => pending(tree, {}), ok, fail),
-    getGoodsListData: (id, p, ok, fail) => callService(() => pending(goods, { id, page: p }), ok, fail),
+    getCategoryData: (ok, fail) => callMsgService(() => pending(tree, {}), ok, fail),
+    getGoodsListData: (id, p, ok, fail) => callMsgService(() => pending(goods, { id, page: p }), ok, fail),
   } as Pick<CategoryService, 'getCategoryData' | 'getGoodsListData'> as CategoryService;
   const st = new TabPageCategoryState({
     service: () => service,
