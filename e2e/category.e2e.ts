@@ -2,7 +2,7 @@
 // specification sheet adding counted and weighed goods to the member's cart.
 import { expect, type Page, test } from '@playwright/test';
 
-import { agreeConsent, DEMO_TOKENS, gatewayPost, journal, resetGateway, storeSession } from './helpers';
+import { agreeConsent, DEMO_TOKENS, gatewayPost, journal, resetGateway, storeSession, trackErrors } from './helpers';
 
 const GOODS_PAGE = '/goods/front/product/goodsListByCategoryId';
 const DETAIL = '/goods/front/product/detail';
@@ -14,12 +14,6 @@ const CART_NUM = '/order/front/SellOrderShoppingcart/queryShoppingcartNum';
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
 });
-
-function trackErrors(page: Page): string[] {
-  const failures: string[] = [];
-  page.on('pageerror', (err) => failures.push(err.message));
-  return failures;
-}
 
 async function openCategoryTab(page: Page, member = false): Promise<void> {
   await agreeConsent(page);
@@ -47,7 +41,7 @@ async function cartCount(request: Parameters<typeof journal>[0]): Promise<unknow
 
 const sheet = (page: Page) => page.getByTestId('spec-sheet');
 
-test('the tab shows the tree and the first category\'s goods under the strip', async ({ page, request }) => {
+test("the tab shows the tree and the first category's goods under the strip", async ({ page, request }) => {
   const failures = trackErrors(page);
   await openCategoryTab(page);
   for (const name of ['精选推荐', '新鲜水果', '肉禽蛋品', '粮油调味', '休闲零食']) {
@@ -165,7 +159,10 @@ test('a member adds weighed goods through both conversions, with the number of t
   expect(await cartCount(request)).toBe(1);
 });
 
-test('a chip of a sku off the shelf turns the sheet to "已下架"; Escape or a tap outside closes it', async ({ page, request }) => {
+test('a chip of a sku off the shelf turns the sheet to "已下架"; Escape or a tap outside closes it', async ({
+  page,
+  request,
+}) => {
   await openCategoryTab(page, true);
   await page.getByTestId('category-cart-3001').click();
   await sheet(page).getByText('5kg', { exact: true }).click();
@@ -181,7 +178,7 @@ test('a chip of a sku off the shelf turns the sheet to "已下架"; Escape or a 
   await expect(sheet(page)).toHaveCount(0);
 });
 
-test('a guest\'s add opens the login page and shows no toast', async ({ page, request }) => {
+test("a guest's add opens the login page and shows no toast", async ({ page, request }) => {
   await openCategoryTab(page);
   await page.getByTestId('category-cart-3301').click();
   await sheet(page).getByText('确定').click();

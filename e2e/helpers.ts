@@ -151,3 +151,10 @@ export function gatewayPost(
 export async function agreeConsent(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('isNew', '1'));
 }
+
+/** The script errors the page raises from now on, for a test to expect none. */
+export function trackErrors(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (err) => failures.push(err.message));
+  return failures;
+}

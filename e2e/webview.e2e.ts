@@ -1,7 +1,7 @@
 // The in-app web page over the stand-in H5 pages: completed address, title script, channels.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
-import { agreeConsent, DEMO_TOKENS, journal, resetGateway, storeSession } from './helpers';
+import { agreeConsent, DEMO_TOKENS, journal, resetGateway, storeSession, trackErrors } from './helpers';
 
 // The double serves the app and the H5 pages on one origin.
 const ORIGIN = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${process.env.E2E_PORT ?? 8485}`;
@@ -12,12 +12,6 @@ const CART_NUM = '/order/front/SellOrderShoppingcart/queryShoppingcartNum';
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
 });
-
-function trackErrors(page: Page): string[] {
-  const failures: string[] = [];
-  page.on('pageerror', (err) => failures.push(err.message));
-  return failures;
-}
 
 async function openHome(page: Page): Promise<void> {
   await agreeConsent(page);

@@ -20,7 +20,9 @@ const PAGE_SIZE = 10;
 function loadFolder(folder, member, what) {
   const dir = join(FIXTURES, folder);
   const merged = new Map();
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
+  for (const f of readdirSync(dir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
     for (const [id, data] of Object.entries(parseJson(readFileSync(join(dir, f), 'utf8'))[member])) {
       if (merged.has(id)) throw new Error(`${what} ${id} defined twice (${f})`);
       merged.set(id, data);
@@ -47,13 +49,29 @@ function plainGoods(skuId, name, price) {
   const spuId = skuId + 1000;
   return {
     goods: {
-      spuId, orgId: 20, orgType: 1, gtSkuId: skuId, spuName: name, labelInfoList: [],
+      spuId,
+      orgId: 20,
+      orgType: 1,
+      gtSkuId: skuId,
+      spuName: name,
+      labelInfoList: [],
       mainPicUrl: `{{origin}}/static/category/goods_${(skuId % 10) + 1}.png`,
-      selfSupport: skuId % 2, localWarehouse: skuId % 3 === 0 ? 1 : 0, gtPrice: price, originalPrice: null,
-      promotionFlag: 0, mainPriceShow: 0, couponFlag: 0, sellPoint: '产地直发', weight: 1, typeOfProduct: 1, unitValue: '份',
+      selfSupport: skuId % 2,
+      localWarehouse: skuId % 3 === 0 ? 1 : 0,
+      gtPrice: price,
+      originalPrice: null,
+      promotionFlag: 0,
+      mainPriceShow: 0,
+      couponFlag: 0,
+      sellPoint: '产地直发',
+      weight: 1,
+      typeOfProduct: 1,
+      unitValue: '份',
     },
     detail: {
-      spuId, spuName: name, productTypeDTO: { unitValue: '份', productWeight: null },
+      spuId,
+      spuName: name,
+      productTypeDTO: { unitValue: '份', productWeight: null },
       defaultSku: { skuId, spec: { 规格: '标准装' }, onShelvesFlag: 1, promotionFlag: 0, skuSalePrice: price },
       sellPoint: '产地直发',
       skus: [{ skuId, spec: { 规格: '标准装' }, onShelvesFlag: 1 }],
@@ -102,7 +120,9 @@ export default function register(gw) {
     if (details.has(id)) throw new Error(`goods detail of sku ${id} defined twice (plain category goods)`);
     details.set(id, d);
   }
-  const factors = new Map([...loadFolder('weighed_units', 'factors', 'unit factor of spu')].map(([id, f]) => [id, Number(f.value)]));
+  const factors = new Map(
+    [...loadFolder('weighed_units', 'factors', 'unit factor of spu')].map(([id, f]) => [id, Number(f.value)]),
+  );
   for (const [id, d] of details) {
     gw.catalogue.add(id, { name: d.spuName, price: d.defaultSku?.skuPromotionSalePrice ?? d.defaultSku?.skuSalePrice });
   }
@@ -136,13 +156,17 @@ export default function register(gw) {
   // The sheet's first conversion of a weighed buy number; its answer is not read by the app.
   gw.post('/goods/front/product/convertPriceAndNumFront', (req) => {
     const p = req.params;
-    if (!keysAre(p, ['nums', 'prices', 'spuId', 'type'])) return reject('body must be {"nums", "prices", "spuId", "type"} in this order');
-    if (!keysAre(p.nums, ['buyNumFormat', 'productWeightFormat'])) return reject('nums must be {"buyNumFormat", "productWeightFormat"}');
-    if (!isRealText(p.nums.buyNumFormat) || Number(p.nums.buyNumFormat.value) <= 0) return reject('buyNumFormat must be a real above 0');
+    if (!keysAre(p, ['nums', 'prices', 'spuId', 'type']))
+      return reject('body must be {"nums", "prices", "spuId", "type"} in this order');
+    if (!keysAre(p.nums, ['buyNumFormat', 'productWeightFormat']))
+      return reject('nums must be {"buyNumFormat", "productWeightFormat"}');
+    if (!isRealText(p.nums.buyNumFormat) || Number(p.nums.buyNumFormat.value) <= 0)
+      return reject('buyNumFormat must be a real above 0');
     const priceKeys = ['skuPromotionOrginPrice', 'skuPromotionSalePrice', 'skuSalePrice'];
     if (!keysAre(p.prices, priceKeys)) return reject(`prices must be {${priceKeys.join(', ')}} in this order`);
     if (!priceKeys.every((k) => isNumber(p.prices[k]))) return reject('every price must be a number (0 when unset)');
-    if (!isWhole(p.spuId) || !isWhole(p.type) || p.type.value !== '1') return reject('spuId and type must be whole numbers, type 1');
+    if (!isWhole(p.spuId) || !isWhole(p.type) || p.type.value !== '1')
+      return reject('spuId and type must be whole numbers, type 1');
     const factor = factors.get(p.spuId.value);
     if (factor === undefined) return gw.fail('不是称重商品');
     return gw.ok({ num: scaled(p.nums.buyNumFormat, factor).toString(), price: perUnit(p.prices.skuSalePrice, factor) });
@@ -155,9 +179,11 @@ export default function register(gw) {
     const p = req.params;
     const fromSheet = keysAre(p, ['num', 'spuId', 'price', 'type']);
     const fromCart = keysAre(p, ['num', 'prices', 'spuId', 'type']);
-    if (!fromSheet && !fromCart) return reject('body must be {"num", "spuId", "price", "type"} or {"num", "prices", "spuId", "type"}');
+    if (!fromSheet && !fromCart)
+      return reject('body must be {"num", "spuId", "price", "type"} or {"num", "prices", "spuId", "type"}');
     if (!isRealText(p.num) || Number(p.num.value) < 0) return reject('num must be a real, not below 0');
-    if (!isWhole(p.spuId) || !isWhole(p.type) || p.type.value !== '1') return reject('spuId and type must be whole numbers, type 1');
+    if (!isWhole(p.spuId) || !isWhole(p.type) || p.type.value !== '1')
+      return reject('spuId and type must be whole numbers, type 1');
     const factor = factors.get(p.spuId.value);
     if (factor === undefined) return gw.fail('不是称重商品');
     if (fromSheet) {

@@ -47,8 +47,16 @@ describe('goods row', () => {
   it.each([
     ['a group buy', '{"promotionFlag":1,"gtPrice":25.0,"convertedGtPrice":19.9}', '19.9'],
     ['a flash sale', '{"promotionFlag":2,"gtPrice":25.0,"convertedGtPrice":12}', '12.0'],
-    ['a package showing its own price', '{"promotionFlag":3,"mainPriceShow":0,"packagePrice":88.0,"convertedGtPrice":79.9}', '88.0'],
-    ['a package showing the promotion price', '{"promotionFlag":3,"mainPriceShow":1,"packagePrice":88,"convertedGtPrice":79.9}', '79.9'],
+    [
+      'a package showing its own price',
+      '{"promotionFlag":3,"mainPriceShow":0,"packagePrice":88.0,"convertedGtPrice":79.9}',
+      '88.0',
+    ],
+    [
+      'a package showing the promotion price',
+      '{"promotionFlag":3,"mainPriceShow":1,"packagePrice":88,"convertedGtPrice":79.9}',
+      '79.9',
+    ],
     ['flag 5', '{"promotionFlag":5,"gtPrice":12.5,"convertedGtPrice":9.9}', '12.5'],
     ['no flag', '{"gtPrice":12.0}', '12.0'],
     ['no price', '{"promotionFlag":0}', 'null'],
@@ -129,7 +137,9 @@ describe('specification sheet', () => {
 
   it('writes the add as a plain list and sends nothing that is no whole number', () => {
     const shop = goods('{"orgId":20,"orgType":1}');
-    expect(plainText(insertBody(1001, 3, shop, '8888'))).toBe('[{skuId: 1001, num: 3, sellerId: 8888, sellerType: 1, shopId: 20}]');
+    expect(plainText(insertBody(1001, 3, shop, '8888'))).toBe(
+      '[{skuId: 1001, num: 3, sellerId: 8888, sellerType: 1, shopId: 20}]',
+    );
     expect(insertBody(1001, new Double(0.5), shop, '8888')).toBeUndefined();
     expect(insertBody(undefined, 3, shop, '8888')).toBeUndefined();
     expect(insertBody(1001, 3, goods('{"orgType":1}'), '8888')).toBeUndefined();

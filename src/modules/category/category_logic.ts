@@ -175,7 +175,12 @@ export function shownBuyNum(buyNum: BuyNum | undefined, typeOfProduct: number | 
 }
 
 /** "已选：" and then the chosen values, or the number for goods of one sku. */
-export function chosenText(detail: GoodsDetail, spec: Spec, buyNum: BuyNum | undefined, typeOfProduct: number | undefined): string {
+export function chosenText(
+  detail: GoodsDetail,
+  spec: Spec,
+  buyNum: BuyNum | undefined,
+  typeOfProduct: number | undefined,
+): string {
   if ((detail.skus?.length ?? 0) > 1 && spec.size > 0) return [...spec.values()].map(valueText).join('、');
   return shownBuyNum(buyNum, typeOfProduct);
 }

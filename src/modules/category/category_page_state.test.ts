@@ -2,15 +2,7 @@ import { callMsgService } from '../../manager/service_call';
 import { ToastUtil } from '../../utils/toast_util';
 import { decodeJson, Double, encodeJson } from '../../utils/wire_json';
 import { LoadingOverlay } from '../common_view/loading_overlay';
-import {
-  ADDED,
-  CHIP_ERROR_MS,
-  CHIP_FAILED,
-  LOADING,
-  NO_CATEGORY,
-  NO_NUMBER,
-  TabPageCategoryState,
-} from './category_page_state';
+import { ADDED, CHIP_ERROR_MS, CHIP_FAILED, LOADING, NO_CATEGORY, NO_NUMBER, TabPageCategoryState } from './category_page_state';
 import { CONVERT_PRICE_PATH, CONVERT_UNIT_PATH, DETAIL_PATH, INSERT_CART_PATH } from './category_logic';
 import { Goods } from './DTO/category_goodsdetail';
 import type { CategoryService } from './service/category_service';
@@ -99,7 +91,7 @@ describe('tree', () => {
     expect(goods.map((g) => [g.id, g.page])).toEqual([[11, 0]]);
   });
 
-  it('leaves no status of its own on the app\'s overlay when closed while loading', () => {
+  it("leaves no status of its own on the app's overlay when closed while loading", () => {
     const { st } = setUp();
     st.initState();
     jest.advanceTimersByTime(100);

@@ -2,24 +2,14 @@ import { Config } from '../../config/config';
 import { HttpUtil, type PostParams } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { asMap, asText } from '../../utils/json_read';
+import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import { type JsonMap, plainText } from '../../utils/wire_json';
 import { isFlag } from '../common_view/goods_marks';
 import { LoadingOverlay } from '../common_view/loading_overlay';
 import { RefreshController } from '../common_view/refresh_list';
 import { responseDto } from '../home/DTO/response_dto';
-import {
-  type BuyNum,
-  buyNumText,
-  COUNTED,
-  isZero,
-  readReal,
-  readWhole,
-  stepDown,
-  stepOf,
-  stepUp,
-  WEIGHED,
-} from './buy_number';
+import { type BuyNum, buyNumText, COUNTED, isZero, readReal, readWhole, stepDown, stepOf, stepUp, WEIGHED } from './buy_number';
 import {
   chipPrice,
   CONVERT_PRICE_PATH,
@@ -77,7 +67,7 @@ const NO_GOODS: unknown[] = [];
  * The category tab's state and handlers: the tree, the goods list with its paging, and the
  * specification sheet with its add chain. Views read the fields and re-render by part.
  */
-export class TabPageCategoryState {
+export class TabPageCategoryState extends PageState<CategoryPart> {
   readonly refreshController = new RefreshController();
   categoryData: unknown[] | undefined;
   rootList: Category[] = [];
@@ -106,10 +96,6 @@ export class TabPageCategoryState {
   sheetDetail: GoodsDetail | undefined;
   readonly formatter = new PrecisionLimitFormatter(1, '[0-9.]');
 
-  private mounted = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly versions = new Map<CategoryPart, number>();
-  private readonly listeners = new Map<CategoryPart, Set<() => void>>();
   /** Bumped by every choice of a category and every refresh: older answers are dropped. */
   private listGeneration = 0;
   private pageInFlight: number | undefined;
@@ -127,6 +113,7 @@ export class TabPageCategoryState {
   private readonly openWebView: (title: string, url: string) => void;
 
   constructor(deps: CategoryDeps = {}) {
+    super();
     this.service = deps.service ?? (() => new CategoryService());
     this.post = deps.post ?? ((path, params) => HttpUtil.instance.post(`${Config.APIHost}${path}`, params));
     this.now = deps.now ?? Date.now;
@@ -135,26 +122,6 @@ export class TabPageCategoryState {
   }
 
   // ---- re-render hooks ------------------------------------------------------
-
-  subscribe(part: CategoryPart, listener: () => void): () => void {
-    let set = this.listeners.get(part);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(part, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  version(part: CategoryPart): number {
-    return this.versions.get(part) ?? 0;
-  }
-
-  private rebuild(part: CategoryPart, update?: () => void): void {
-    update?.();
-    this.versions.set(part, this.version(part) + 1);
-    for (const listener of [...(this.listeners.get(part) ?? [])]) listener();
-  }
 
   setState(update?: () => void): void {
     this.rebuild('page', update);
@@ -187,14 +154,6 @@ export class TabPageCategoryState {
     this.overlayShown = false;
   }
 
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(t);
-  }
-
   // ---- start and end --------------------------------------------------------
 
   initState(): void {
@@ -205,9 +164,7 @@ export class TabPageCategoryState {
 
   dispose(): void {
     this.closeSheet(false);
-    this.mounted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.end();
     // The overlay is the app's: a status this tab left would show on the next page.
     this.hideOverlay();
   }
@@ -405,13 +362,7 @@ export class TabPageCategoryState {
     };
     this.post(DETAIL_PATH, { skuId: plainText(goods.gtSkuId) }).then((answer) => {
       if (!this.mounted) return;
-      const map = asMap(answer);
-      let detail: GoodsDetail | undefined;
-      try {
-        if (map.code === '0') detail = GoodsDetail.fromJson(map.data);
-      } catch (e) {
-        console.log(`goods detail unreadable: ${String(e)}`);
-      }
+      const detail = detailOf(answer);
       if (detail === undefined) {
         failed();
         return;
@@ -493,13 +444,7 @@ export class TabPageCategoryState {
     };
     this.post(DETAIL_PATH, { skuId: sku.skuId }).then((answer) => {
       if (!current()) return;
-      const map = asMap(answer);
-      let chip: GoodsDetail | undefined;
-      try {
-        if (map.code === '0') chip = GoodsDetail.fromJson(map.data);
-      } catch (e) {
-        console.log(`sku detail unreadable: ${String(e)}`);
-      }
+      const chip = detailOf(answer);
       if (chip === undefined) {
         failed();
         return;
@@ -613,6 +558,18 @@ export class TabPageCategoryState {
       console.log(`${path} failed: ${e instanceof Error ? e.message : String(e)}`);
       return undefined;
     }
+  }
+}
+
+/** The detail of a "0" answer; none for another answer or one that does not read. */
+function detailOf(answer: unknown): GoodsDetail | undefined {
+  const map = asMap(answer);
+  if (map.code !== '0') return undefined;
+  try {
+    return GoodsDetail.fromJson(map.data);
+  } catch (e) {
+    console.log(`goods detail unreadable: ${String(e)}`);
+    return undefined;
   }
 }
 

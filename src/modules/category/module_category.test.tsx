@@ -27,7 +27,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('category tab', () => {
-  it('shows the tree, rings the first tile, marks the first item and draws the first category\'s rows', async () => {
+  it("shows the tree, rings the first tile, marks the first item and draws the first category's rows", async () => {
     render(<TabPageCategory />);
     const row = await screen.findByTestId('category-goods-3001', {}, { timeout: 5000 });
     expect(style(screen.getByTestId('category-root-ring-0').props.style).borderColor).toBe('#ff3147');
@@ -61,7 +61,15 @@ describe('specification sheet', () => {
     st.initState();
     const goods = Goods.fromJson(
       decodeJson(
-        JSON.stringify({ spuId: 4001, orgId: 20, orgType: 1, gtSkuId: skuId, spuName: '商品', typeOfProduct: 1, unitValue: '箱' }),
+        JSON.stringify({
+          spuId: 4001,
+          orgId: 20,
+          orgType: 1,
+          gtSkuId: skuId,
+          spuName: '商品',
+          typeOfProduct: 1,
+          unitValue: '箱',
+        }),
       ),
     );
     st.onCartIconTap(goods);
@@ -86,7 +94,7 @@ describe('specification sheet', () => {
     expect(await Gateway.journal(INSERT_CART_PATH)).toEqual([]);
   });
 
-  it('adds a member\'s counted goods as the plain list text and closes with the success toast', async () => {
+  it("adds a member's counted goods as the plain list text and closes with the success toast", async () => {
     await Gateway.addSession('B2C', TOKEN);
     userDto.token = TOKEN;
     HttpUtil.instance.updateToken();

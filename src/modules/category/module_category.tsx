@@ -1,16 +1,17 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constant/app_colors';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { ScreenUtil } from '../../utils/screen_util';
+import { usePart } from '../../utils/page_state';
 import { CachedImageView } from '../common_view/cached_image_view';
 import { LoadingOverlayHost } from '../common_view/loading_overlay';
 import { REFRESH_TEXTS, RefreshList, type RefreshTexts } from '../common_view/refresh_list';
-import { SearchIcon } from '../common_view/search_icon';
+import { SearchField } from '../common_view/search_field';
 import { pictureOr } from './category_logic';
-import { type CategoryPart, TabPageCategoryState } from './category_page_state';
+import { TabPageCategoryState } from './category_page_state';
 import type { Category } from './DTO/category_dto';
 import type { Goods } from './DTO/category_goodsdetail';
 import { GoodsRow } from './view/goods_row';
@@ -35,11 +36,6 @@ export const CATEGORY_LIST_TEXTS: RefreshTexts = {
   footerInfo: '上拉加载',
 };
 
-function usePart(state: TabPageCategoryState, part: CategoryPart): number {
-  const subscribe = useCallback((cb: () => void) => state.subscribe(part, cb), [state, part]);
-  return useSyncExternalStore(subscribe, () => state.version(part));
-}
-
 function openSearch(): void {
   NavigatorUtils.goWebView(undefined, '搜索', 'search');
 }
@@ -49,7 +45,8 @@ export function TabPageCategory() {
   const [st] = useState(
     () =>
       new TabPageCategoryState({
-        openSheet: (state) => NavigatorUtils.pushOverlay(undefined, <SpecSheetPage state={state} opening={state.currentOpening} />),
+        openSheet: (state) =>
+          NavigatorUtils.pushOverlay(undefined, <SpecSheetPage state={state} opening={state.currentOpening} />),
       }),
   );
   const insets = useContext(SafeAreaInsetsContext);
@@ -65,7 +62,9 @@ export function TabPageCategory() {
       <View style={{ height: (insets?.top ?? 0) + 10, backgroundColor: AppColors.brandRed }} />
       <View style={styles.body}>
         <MainWidget st={st} />
-        {st.detailLoading ? <View style={styles.absorber} onStartShouldSetResponder={() => true} testID="category-absorber" /> : null}
+        {st.detailLoading ? (
+          <View style={styles.absorber} onStartShouldSetResponder={() => true} testID="category-absorber" />
+        ) : null}
         <LoadingOverlayHost />
       </View>
     </View>
@@ -77,18 +76,7 @@ function MainWidget({ st }: { st: TabPageCategoryState }) {
   return (
     <>
       <Pressable style={[styles.band, { height: band }]} onPress={openSearch} testID="category-search">
-        {/* Never focusable: the whole band is the button. */}
-        <View pointerEvents="none" style={[styles.searchBox, { width: ScreenUtil.w(710) }]}>
-          <SearchIcon size={16} />
-          <TextInput
-            editable={false}
-            focusable={false}
-            allowFontScaling={false}
-            placeholder="请输入商品名称"
-            placeholderTextColor="#999999"
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField style={[styles.searchBox, { width: ScreenUtil.w(710) }]} />
       </Pressable>
       {st.rootList.length > 0 ? (
         <View style={[styles.strip, { top: band }]} testID="category-strip">
@@ -155,10 +143,7 @@ function buildListItem(st: TabPageCategoryState, category: Category, index: numb
       testID={`category-sub-${index}`}
     >
       {chosen ? <View style={styles.marker} testID="category-sub-marker" /> : null}
-      <Text
-        allowFontScaling={false}
-        style={[styles.subName, chosen ? styles.subNameChosen : styles.subNameOther]}
-      >
+      <Text allowFontScaling={false} style={[styles.subName, chosen ? styles.subNameChosen : styles.subNameOther]}>
         {category.chineseName ?? ''}
       </Text>
     </Pressable>
@@ -209,17 +194,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   absorber: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 800 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  searchBox: {
-    marginLeft: 10,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#f0f1f2',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    overflow: 'hidden',
-  },
-  searchInput: { flex: 1, height: 36, paddingVertical: 0, paddingHorizontal: 6, fontSize: 14, color: '#333333' },
+  searchBox: { marginLeft: 10, borderRadius: 18, backgroundColor: '#f0f1f2', paddingLeft: 12 },
   strip: {
     position: 'absolute',
     left: 0,

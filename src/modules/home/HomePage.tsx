@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from '../../config/app_router';
@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../manager/navigator_utils';
 import { CheckUpdateUtil } from '../../utils/check_update_util';
 import { asText } from '../../utils/json_read';
 import { ScreenUtil } from '../../utils/screen_util';
+import { usePart } from '../../utils/page_state';
 import type { JsonMap } from '../../utils/wire_json';
 import { type HomePart, HomePageState } from './home_page_state';
 import { AgreementDialog } from './view/agreement_dialog';
@@ -29,8 +30,7 @@ const NO_GOODS: JsonMap[] = [];
 
 /** A piece of the body that re-renders alone, when its own hook runs. */
 function Part({ state, part, render }: { state: HomePageState; part: HomePart; render: () => ReactNode }) {
-  const subscribe = useCallback((cb: () => void) => state.subscribe(part, cb), [state, part]);
-  useSyncExternalStore(subscribe, () => state.version(part));
+  usePart(state, part);
   return <>{render()}</>;
 }
 
@@ -70,8 +70,7 @@ function BackgroundPicture({ url }: { url: string }) {
 
 export function HomePage({ context }: { context?: BuildContext } = {}) {
   const [st] = useState(() => new HomePageState({ screenHeight: () => ScreenUtil.screenHeight }));
-  const subscribePage = useCallback((cb: () => void) => st.subscribe('page', cb), [st]);
-  const pageVersion = useSyncExternalStore(subscribePage, () => st.version('page'));
+  const pageVersion = usePart(st, 'page');
   const listRef = useRef<FlashListRef<JsonMap>>(null);
   const toTopFrame = useRef<number | undefined>(undefined);
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CheckUpdateUtil, installedVersion, isNewerVersion, versionPartsText } from '../../utils/check_update_util';
 import { asMap, asText } from '../../utils/json_read';
 import { eventBus } from '../../utils/event_bus';
+import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import type { JsonMap } from '../../utils/wire_json';
 import { responseDto } from './DTO/response_dto';
@@ -36,7 +37,7 @@ export interface HomeDeps {
  * The home page's state and handlers. The page's view reads these fields; each part of it
  * re-renders when its own hook runs, so a goods page or a scroll never rebuilds the floors.
  */
-export class HomePageState {
+export class HomePageState extends PageState<HomePart> {
   readonly refreshController = new RefreshController();
   readonly homeService: HomeService;
   floors: JsonMap[] = [];
@@ -60,16 +61,13 @@ export class HomePageState {
   updateShown = false;
   ended = false;
 
-  private mounted = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly versions = new Map<HomePart, number>();
-  private readonly listeners = new Map<HomePart, Set<() => void>>();
   private removeBannerListener: (() => void) | undefined;
   private readonly versionRecord: typeof CheckUpdateUtil.getAppVersionInfo;
   private readonly installed: () => string;
   private readonly screenHeight: () => number;
 
   constructor(deps: HomeDeps = {}) {
+    super();
     this.homeService = deps.homeService ?? new HomeService();
     this.versionRecord = deps.versionRecord ?? CheckUpdateUtil.getAppVersionInfo;
     this.installed = deps.installed ?? installedVersion;
@@ -77,26 +75,6 @@ export class HomePageState {
   }
 
   // ---- re-render hooks ------------------------------------------------------
-
-  subscribe(part: HomePart, listener: () => void): () => void {
-    let set = this.listeners.get(part);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(part, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  version(part: HomePart): number {
-    return this.versions.get(part) ?? 0;
-  }
-
-  private rebuild(part: HomePart, update?: () => void): void {
-    update?.();
-    this.versions.set(part, this.version(part) + 1);
-    for (const listener of [...(this.listeners.get(part) ?? [])]) listener();
-  }
 
   setState(update?: () => void): void {
     this.rebuild('page', update);
@@ -118,14 +96,6 @@ export class HomePageState {
     this.rebuild('topButton', update);
   }
 
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(t);
-  }
-
   // ---- start and end --------------------------------------------------------
 
   initState(): void {
@@ -142,11 +112,9 @@ export class HomePageState {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.end();
     this.removeBannerListener?.();
     this.removeBannerListener = undefined;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   // ---- description ----------------------------------------------------------

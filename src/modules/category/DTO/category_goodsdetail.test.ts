@@ -29,7 +29,9 @@ describe('Goods', () => {
 
   it('writes exactly its six keys, and prints without a blank before "selfSupport"', () => {
     const g = Goods.fromJson(decodeJson(FULL_GOODS));
-    expect(encodeJson(g.toJson())).toBe('{"spuId":4001,"spuName":"脐橙","mainPicUrl":"p.png","selfSupport":1,"localWarehouse":0,"weight":10}');
+    expect(encodeJson(g.toJson())).toBe(
+      '{"spuId":4001,"spuName":"脐橙","mainPicUrl":"p.png","selfSupport":1,"localWarehouse":0,"weight":10}',
+    );
     expect(String(g)).toBe('Goods{spuId: 4001, spuName: 脐橙, mainPicUrl: p.png,selfSupport: 1, localWarehouse: 0, weight: 10}');
   });
 });

@@ -1,12 +1,4 @@
-import {
-  anyField,
-  integerField,
-  listField,
-  objectField,
-  realField,
-  recordOf,
-  textField,
-} from '../../../utils/record_fields';
+import { anyField, integerField, listField, objectField, realField, recordOf, textField } from '../../../utils/record_fields';
 import { type Double, type JsonMap, plainText } from '../../../utils/wire_json';
 
 /** One entry of a category's goods list. */

@@ -1,16 +1,6 @@
 import { Gateway } from '../../../../jest/gateway_control';
+import { outcome } from '../../../../jest/service_outcome';
 import { CATEGORY_LIST_PATH, CategoryService, GOODS_LIST_PATH } from './category_service';
-
-function outcome(run: (ok: (a: unknown) => void, fail: (m: string | undefined) => void) => Promise<void>) {
-  const seen: { ok?: unknown; fail?: string | undefined; failed: boolean } = { failed: false };
-  return run(
-    (a) => (seen.ok = a),
-    (m) => {
-      seen.failed = true;
-      seen.fail = m;
-    },
-  ).then(() => seen);
-}
 
 beforeEach(async () => {
   await Gateway.reset();
@@ -31,7 +21,10 @@ describe('CategoryService', () => {
 
   it('fails on "code" 0 as a number with the answer\'s "msg", and on an error inside the success callback', async () => {
     await Gateway.answer('POST', CATEGORY_LIST_PATH, { code: 0, msg: '数字零', data: [] });
-    expect(await outcome((ok, fail) => new CategoryService().getCategoryData(ok, fail))).toEqual({ failed: true, fail: '数字零' });
+    expect(await outcome((ok, fail) => new CategoryService().getCategoryData(ok, fail))).toEqual({
+      failed: true,
+      fail: '数字零',
+    });
     const fail = jest.fn();
     await new CategoryService().getGoodsListData(
       11,

@@ -127,6 +127,16 @@ const styles = StyleSheet.create({
   price: { color: CARD_RED, fontSize: 18, fontWeight: '700' },
   unit: { color: '#999999', fontSize: 12 },
   struck: { marginLeft: 10, color: '#c4c0c0', fontSize: 14, textDecorationLine: 'line-through', textDecorationColor: '#c4c0c0' },
-  cartIcon: { position: 'absolute', right: 0, bottom: 0, width: 60, height: 60, paddingLeft: 30, paddingTop: 28, paddingRight: 10, paddingBottom: 12 },
+  cartIcon: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 60,
+    height: 60,
+    paddingLeft: 30,
+    paddingTop: 28,
+    paddingRight: 10,
+    paddingBottom: 12,
+  },
   cartPicture: { width: 20, height: 20 },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScreenUtil } from '../../../utils/screen_util';
+import { usePart } from '../../../utils/page_state';
 import { plainText } from '../../../utils/wire_json';
 import { LoadingOverlayHost } from '../../common_view/loading_overlay';
 import { chosenText, isChosen, shownBuyNum, specNames, specValues } from '../category_logic';
@@ -16,11 +17,6 @@ const PRICE_RED = '#e93a3d';
 const COUNTER_LINE = 'rgba(0,0,0,0.12)';
 const KEYBOARD_MS = 100;
 const DRAG_TO_CLOSE = 80;
-
-function useSheetVersion(state: TabPageCategoryState): number {
-  const subscribe = useCallback((cb: () => void) => state.subscribe('sheet', cb), [state]);
-  return useSyncExternalStore(subscribe, () => state.version('sheet'));
-}
 
 /** The bottom padding that keeps the sheet above an on-screen keyboard, where one is reported. */
 function useKeyboardPadding(onHidden: () => void): Animated.Value {
@@ -81,7 +77,7 @@ export function SpecSheetPage({ state, opening }: { state: TabPageCategoryState;
 
 /** The specification sheet of the state's current opening. */
 export function SpecSheet({ state }: { state: TabPageCategoryState }) {
-  useSheetVersion(state);
+  usePart(state, 'sheet');
   const onDismiss = useCallback(() => state.closeSheet(false), [state]);
   const keyboardPad = useKeyboardPadding(() => state.sheetRebuild());
   const drag = useDragToClose(onDismiss);
@@ -94,7 +90,12 @@ export function SpecSheet({ state }: { state: TabPageCategoryState }) {
 
   return (
     <View style={styles.fill} testID="spec-sheet">
-      <Pressable style={[styles.fill, styles.barrier]} onPress={onDismiss} testID="spec-sheet-barrier" accessibilityLabel="关闭" />
+      <Pressable
+        style={[styles.fill, styles.barrier]}
+        onPress={onDismiss}
+        testID="spec-sheet-barrier"
+        accessibilityLabel="关闭"
+      />
       <Animated.View
         style={[styles.sheet, { paddingBottom: keyboardPad, transform: [{ translateY: drag.offset }] }]}
         {...drag.handlers}

@@ -1,16 +1,6 @@
+import { outcome } from '../../../../jest/service_outcome';
 import { HttpUtil } from '../../../manager/http_util';
 import { HomeService } from './home_service';
-
-function outcome(run: (ok: (a: unknown) => void, fail: (m: string | undefined) => void) => Promise<void>) {
-  const seen: { ok?: unknown; fail?: string | undefined; failed: boolean } = { failed: false };
-  return run(
-    (a) => (seen.ok = a),
-    (m) => {
-      seen.failed = true;
-      seen.fail = m;
-    },
-  ).then(() => seen);
-}
 
 describe('HomeService', () => {
   afterEach(() => jest.restoreAllMocks());
