@@ -385,6 +385,15 @@ describe('confirm', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
+  it('does nothing for a default sku off the shelf', async () => {
+    const s = setUp();
+    await openSheet(s, COUNTED, decodeJson('{"defaultSku":{"onShelvesFlag":0},"skus":[{"skuId":3601}]}'));
+    expect(s.st.onShelf).toBe(false);
+    s.st.onConfirm();
+    expect(s.posts).toHaveLength(1);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a failed first conversion', [{ code: '1', msg: 'x' }], 2],
     ['a failed second conversion', [{ code: '0' }, { code: '1' }], 3],
