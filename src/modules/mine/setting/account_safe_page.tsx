@@ -6,6 +6,7 @@ import { restartApp } from '../../../manager/app_restart';
 import { NavigatorUtils } from '../../../manager/navigator_utils';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { maskValue } from '../../../utils/log_mask';
 import { plainText } from '../../../utils/wire_json';
 import { AlertDialog } from '../../common_view/alert_dialog';
 import { TitleBar } from '../../common_view/title_bar';
@@ -47,7 +48,7 @@ export function AccountSafePage() {
       (answer) => {
         cancelling.current = false;
         if (answer === null) return;
-        console.log(plainText(answer));
+        console.log(plainText(maskValue(answer)));
         if (live.current) setDialogShown(false);
         // The account is gone: the session ends and the app starts over, also when this page has
         // been left meanwhile.

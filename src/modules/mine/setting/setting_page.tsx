@@ -5,8 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Config } from '../../../config/config';
 import { RoutePaths } from '../../../config/route_paths';
 import { NavigatorUtils } from '../../../manager/navigator_utils';
-import { CheckUpdateUtil, installedVersion } from '../../../utils/check_update_util';
+import { CheckUpdateUtil, installedVersion, versionPartsText } from '../../../utils/check_update_util';
 import { asMap, asText } from '../../../utils/json_read';
+import { maskValue } from '../../../utils/log_mask';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { TextUtil } from '../../../utils/text_util';
 import { plainText } from '../../../utils/wire_json';
@@ -24,10 +25,10 @@ function getPackageInfo(): void {
   console.log(`version------${version}`);
   CheckUpdateUtil.getAppVersionInfo(
     (answer) => {
-      console.log(plainText(answer));
-      console.log(`currentversion-------${plainText(version.split('.'))}`);
+      console.log(plainText(maskValue(answer)));
+      console.log(`currentversion-------${versionPartsText(version)}`);
       const offered = asText(asMap(answer.data).versionNumber);
-      if (offered !== undefined) console.log(`updateversion-------${plainText(offered.split('.'))}`);
+      if (offered !== undefined) console.log(`updateversion-------${versionPartsText(offered)}`);
     },
     () => undefined,
   );

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { Config } from '../../../../config/config';
 import { HttpUtil } from '../../../../manager/http_util';
+import { maskValue } from '../../../../utils/log_mask';
 import { isJsonMap, type JsonMap, plainText } from '../../../../utils/wire_json';
 import { userDto } from '../../../login/user_dto';
 
@@ -38,7 +39,7 @@ export class MineService {
         path: SERVICE_MOBILE_PATH,
         failKey: 'msg',
         guestMay500: true,
-        afterAnswer: (answer) => console.log(`获取手机号请求------${plainText(answer)}`),
+        afterAnswer: (answer) => console.log(`获取手机号请求------${plainText(maskValue(answer))}`),
       },
       onSuccess,
       onFail,
