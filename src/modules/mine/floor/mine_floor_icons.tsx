@@ -119,7 +119,7 @@ function _getGridViewItem(entry: IconEntry, onItemClick: (name: string) => void)
   return (
     <Pressable style={styles.item} onPress={() => onItemClick(entry.name)} accessibilityRole="button" testID="mine-icon">
       <Image source={entry.icon} style={{ width: side, height: side }} />
-      <Text allowFontScaling={false} style={[styles.name, { marginTop: ScreenUtil.w(10) }]} numberOfLines={1}>
+      <Text allowFontScaling={false} style={[styles.name, { marginTop: ScreenUtil.w(10) }]}>
         {entry.name}
       </Text>
     </Pressable>

@@ -37,8 +37,8 @@ export function SettingRow({ label, height, onPress, linkText, onLink, linkOnly 
       <View style={styles.space} />
     </>
   );
-  return (
-    <Pressable style={[styles.row, { height }]} onPress={onPress} disabled={onPress === undefined} testID={testID}>
+  const content = (
+    <>
       <Text allowFontScaling={false} style={styles.label}>
         {label}
       </Text>
@@ -49,6 +49,19 @@ export function SettingRow({ label, height, onPress, linkText, onLink, linkOnly 
       ) : (
         <View style={styles.right}>{right}</View>
       )}
+    </>
+  );
+  // A row that takes no tap is no button, so that its link stays the one control.
+  if (onPress === undefined) {
+    return (
+      <View style={[styles.row, { height }]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={[styles.row, { height }]} onPress={onPress} testID={testID}>
+      {content}
     </Pressable>
   );
 }
