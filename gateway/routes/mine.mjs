@@ -1,5 +1,7 @@
 // The mine tab: member summary, hotline, order counts, distribution status and application,
 // and the account cancellation. Members and their sessions live in state.members / state.sessions.
+import { endSessions, refusal } from '../members.mjs';
+
 export const HOTLINE = '400-800-1234';
 const DISTRIBUTION = '/distribution/front/distributionCenter';
 const DISTRIBUTION_KEYS = ['communityDistributionStatus', 'registerEntryStatus', 'isDistributionMember', 'assessmentStatus'];
@@ -7,7 +9,6 @@ const ORDER_KEYS = ['obligationStatusNum', 'toSendGoodsStatusNum', 'waitForRecei
 
 // The distribution endpoints answer with "message", not "msg".
 const done = (data, message) => ({ code: '0', message, data });
-const refused = (message) => ({ code: '1', message, data: null });
 
 function distributionOf(gw, member) {
   const d = member.distribution ?? {};
@@ -65,18 +66,15 @@ export default function register(gw) {
 
   gw.post(`${DISTRIBUTION}/distributionWrite/applyToDistributionMember`, { member: true }, (req) => {
     const d = distributionOf(gw, req.member);
-    if (!d.open || !d.entry) return refused('暂不可申请成为分销员');
-    if (d.distributor || d.applied) return refused('您已提交过申请，请勿重复提交');
+    if (!d.open || !d.entry) return refusal('暂不可申请成为分销员');
+    if (d.distributor || d.applied) return refusal('您已提交过申请，请勿重复提交');
     req.member.distribution = { ...d.record, applied: true };
     return done(true, '申请成功，请等待审核');
   });
 
   // Every session of the member ends; its number cannot log in or register again.
   gw.post('/member/front/member/cancel', { member: true }, (req) => {
-    const { memberId } = req.member;
-    for (const [token, session] of [...req.state.sessions]) {
-      if (session.memberId === memberId) req.state.sessions.delete(token);
-    }
+    endSessions(req.state, req.member);
     req.member.cancelled = true;
     return gw.ok('注销成功');
   });

@@ -3,38 +3,53 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../constant/app_colors';
-import { NavigatorUtils } from '../../manager/navigator_utils';
+import { ScreenUtil } from '../../utils/screen_util';
 
-/** A page's app bar: the title on the brand red with the platform's back arrow. */
-export function TitleBar({ title }: { title: string }) {
+/** The iOS-style back chevron, white, in a square of size logical pixels. */
+export function BackArrow({ size = 24 }: { size?: number }) {
+  const side = size / 2;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[styles.chevron, { width: side, height: side, marginLeft: side / 3 }]} />
+    </View>
+  );
+}
+
+export interface TitleBarProps {
+  title: string;
+  onBack: () => void;
+  testID?: string;
+  backTestID?: string;
+}
+
+/** The red title bar of the app's own pages: the title centred, the back arrow on the left. */
+export function TitleBar({ title, onBack, testID = 'title-bar', backTestID = 'title-bar-back' }: TitleBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="title-bar">
-      <View style={styles.row}>
-        <Pressable
-          style={styles.back}
-          onPress={() => NavigatorUtils.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="title-bar-back"
-        >
-          <Text allowFontScaling={false} style={styles.backText}>
-            ‹
-          </Text>
-        </Pressable>
+    <View style={[styles.slot, { paddingTop: insets?.top ?? 0 }]} testID={testID}>
+      <View style={[styles.bar, { height: ScreenUtil.screenHeight * 0.07 }]}>
         <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <View style={styles.back} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID={backTestID}
+          hitSlop={12}
+          onPress={onBack}
+          style={styles.back}
+        >
+          <BackArrow />
+        </Pressable>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.brandRed },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: '#FFFFFF', fontSize: 32, lineHeight: 36 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  slot: { backgroundColor: AppColors.brandRed, width: '100%' },
+  bar: { justifyContent: 'center', alignItems: 'center', width: '100%' },
+  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '500', maxWidth: '70%', textAlign: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  chevron: { borderLeftWidth: 2, borderBottomWidth: 2, borderColor: '#FFFFFF', transform: [{ rotate: '45deg' }] },
 });

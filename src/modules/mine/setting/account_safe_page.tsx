@@ -66,7 +66,7 @@ export function AccountSafePage() {
   const business = Config.shopBase === ShopBase.B2B;
   return (
     <View style={styles.page} testID="account-safe-page">
-      <TitleBar title="账户与安全" />
+      <TitleBar title="账户与安全" onBack={() => NavigatorUtils.pop()} />
       {business ? (
         <>
           <SettingDivider />

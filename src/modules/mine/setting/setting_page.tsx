@@ -65,7 +65,7 @@ export function SettingPage() {
   const avatar = ScreenUtil.w(80);
   return (
     <View style={styles.page} testID="setting-page">
-      <TitleBar title="个人信息" />
+      <TitleBar title="个人信息" onBack={() => NavigatorUtils.pop()} />
       <View style={[styles.memberRow, { height: ScreenUtil.w(120) }]}>
         <Text allowFontScaling={false} style={styles.name}>
           {userDto.username ?? ''}
