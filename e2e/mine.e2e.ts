@@ -6,6 +6,7 @@ import {
   DEMO_TOKENS,
   floorVariables,
   gatewayPost,
+  issuedCode,
   journal,
   resetGateway,
   sessionKey,
@@ -87,6 +88,22 @@ test('logged out: "请登录" and "积分:0", asking only for the hotline and th
   await page.waitForLoadState('networkidle');
   expect(await loadsSince(request, before)).toEqual([0, 0, 1, 0, 1]);
   await expect(mine(page).getByTestId(/^mine-order-badge-/)).toHaveCount(0);
+});
+
+test('"请登录" leads to the login page; after the login the tab shows the member', async ({ page, request }) => {
+  await openMine(page, request);
+  await mine(page).getByText('请登录').click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入您的手机号码').fill('13800000001');
+  await login.getByTestId('sms-send').click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await login.getByPlaceholder('请输入短信验证码').fill(await issuedCode(request, 'login', '13800000001'));
+  await login.getByTestId('login-agree').click();
+  await login.getByText('同意协议并登录', { exact: true }).click();
+  await expect(login).toHaveCount(0);
+  await expect(mine(page).getByText('林晓禾')).toBeVisible();
+  await expect(mine(page).getByText('积分:1280')).toBeVisible();
 });
 
 test('logged in: name, level, points and badges; the goods asked for once while the answers arrive', async ({

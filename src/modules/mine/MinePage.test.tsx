@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Gateway } from '../../../jest/gateway_control';
+import { holdSession } from '../../../jest/session';
 import { settle, until } from '../../../jest/until';
 import { eventBus as loginEventBus, LoginEvent } from '../../constant/LoginEvent';
 import { HttpUtil } from '../../manager/http_util';
@@ -14,13 +15,6 @@ import { MinePage } from './MinePage';
 import { distributionFlags } from './mine_page_state';
 
 const LOADS = [MINE_DATA_PATH, DISTRIBUTION_INFO_PATH, SERVICE_MOBILE_PATH, ORDER_STATUS_COUNT_PATH, RECOMMEND_SKU];
-
-function logIn(token: string | undefined) {
-  userDto.token = token;
-  userDto.username = undefined;
-  userDto.headImg = undefined;
-  HttpUtil.instance.updateToken();
-}
 
 // Inside act: answers that land while the journal is read are applied like any other.
 async function counts(): Promise<number[]> {
@@ -41,7 +35,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   jest.restoreAllMocks();
-  logIn(undefined);
+  holdSession(undefined);
 });
 
 describe('distribution flags', () => {
@@ -70,7 +64,7 @@ describe('distribution flags', () => {
 
 describe('MinePage', () => {
   it('logged out: the guest view, asking only for the hotline and the goods', async () => {
-    logIn(undefined);
+    holdSession(undefined);
     render(<MinePage />);
     await until(() => screen.getByText('请登录'));
     expect(screen.getByText('积分:0')).toBeTruthy();
@@ -80,7 +74,7 @@ describe('MinePage', () => {
   });
 
   it('logged in: the member, the session in memory, and one request of each kind', async () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     render(<MinePage />);
     await until(() => screen.getByText('林晓禾'));
     expect(screen.getByText('银卡会员')).toBeTruthy();
@@ -95,11 +89,11 @@ describe('MinePage', () => {
   });
 
   it('a login refreshes all but the order counts; a logout shows the guest and keeps the banner', async () => {
-    logIn(undefined);
+    holdSession(undefined);
     render(<MinePage />);
     await until(() => screen.getByText('请登录'));
     await settle();
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     act(() => loginEventBus.fire(new LoginEvent(true)));
     await until(() => screen.getByText('林晓禾'));
     await settle();
@@ -111,7 +105,7 @@ describe('MinePage', () => {
     await settle();
     expect(await counts()).toEqual([2, 2, 3, 0, 3]);
 
-    logIn(undefined);
+    holdSession(undefined);
     act(() => loginEventBus.fire(new LoginEvent(false)));
     await until(() => screen.getByText('请登录'));
     expect(screen.getByText('分销招募一键转发赚大钱')).toBeTruthy();
@@ -120,7 +114,7 @@ describe('MinePage', () => {
   });
 
   it('a summary refused with a 500 shows the guest and opens the login page', async () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     // The session ends while the summary is on its way.
     await Gateway.answer('POST', MINE_DATA_PATH, { code: '500', msg: '用户信息获取失败' }, 500, 1);
     const post = HttpUtil.instance.post.bind(HttpUtil.instance);
@@ -137,7 +131,7 @@ describe('MinePage', () => {
     ['a failure answer', { code: '1', msg: '查询失败' }],
     ['a summary that is no object', { code: '0', data: 'oops' }],
   ])('%s shows nothing and ends the refresh', async (_name, answer) => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     await Gateway.answer('POST', MINE_DATA_PATH, answer, 200);
     render(<MinePage />);
     await settle();
@@ -148,7 +142,7 @@ describe('MinePage', () => {
   });
 
   it('a distributor sees the distribution centre eighth, and a missing name and points show empty', async () => {
-    logIn('demo-b2c-token-0005');
+    holdSession('demo-b2c-token-0005');
     await Gateway.answer('POST', MINE_DATA_PATH, { code: '0', data: { levelName: null } }, 200);
     render(<MinePage />);
     await until(() => screen.getByText('积分:'));

@@ -49,9 +49,9 @@ export interface MinePageState {
 }
 
 /** The mine tab's loads and its answer to the login state. */
-export function useMinePageState(service: MineService = new MineService()): MinePageState {
+export function useMinePageState(service?: MineService): MinePageState {
   const [refreshController] = useState(() => new RefreshController());
-  const [mineService] = useState(() => service);
+  const [mineService] = useState(() => service ?? new MineService());
   const [memberMap, setMemberMap] = useState<JsonMap | null>(null);
   const [distributionMap, setDistributionMap] = useState<JsonMap | null>(null);
   const [flags, setFlags] = useState<DistributionFlags>({ applyEntry: false, distributionMember: false });

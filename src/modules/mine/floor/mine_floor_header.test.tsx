@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Gateway } from '../../../../jest/gateway_control';
+import { holdSession } from '../../../../jest/session';
 import { settle, until } from '../../../../jest/until';
-import { HttpUtil } from '../../../manager/http_util';
 import { NavigatorUtils } from '../../../manager/navigator_utils';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Double, type JsonMap } from '../../../utils/wire_json';
@@ -12,12 +12,6 @@ import { DISTRIBUTION_APPLY_PATH, DISTRIBUTION_CHECK_PATH } from '../index/servi
 import { APPLY_TERMS, APPLY_TICK_FIRST, MineFloorHeader } from './mine_floor_header';
 
 const MEMBER = { username: '林晓禾', levelName: '银卡会员', pointTotal: 1280 };
-
-function logIn(token: string | undefined) {
-  userDto.token = token;
-  userDto.headImg = undefined;
-  HttpUtil.instance.updateToken();
-}
 
 function show(memberMap: JsonMap | null, applyEntry = false) {
   render(
@@ -44,12 +38,12 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle(50);
   jest.restoreAllMocks();
-  logIn(undefined);
+  holdSession(undefined);
 });
 
 describe('header views', () => {
   it('logged out: "请登录" and "积分:0", the default avatar; avatar, name and settings open the login page', () => {
-    logIn(undefined);
+    holdSession(undefined);
     show(null);
     expect(screen.getByText('积分:0')).toBeTruthy();
     expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
@@ -68,7 +62,7 @@ describe('header views', () => {
     ['real points, no level', { username: '陈可欣', levelName: null, pointTotal: new Double(56) }, '积分:56.0', false],
     ['no points, no name', { levelName: '金卡会员' }, '积分:', true],
   ])('logged in with %s', (_name, member, points, level) => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     show(member);
     expect(screen.getByText(points)).toBeTruthy();
     expect(screen.queryAllByTestId('mine-level')).toHaveLength(level ? 1 : 0);
@@ -77,7 +71,7 @@ describe('header views', () => {
   });
 
   it('logged in: avatar, points and settings lead to the member pages and the settings page', () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     userDto.headImg = 'http://127.0.0.1/static/mine/avatar_1.png';
     show(MEMBER);
     expect(screen.queryByTestId('mine-avatar-default')).toBeNull();
@@ -94,7 +88,7 @@ describe('header views', () => {
 });
 
 describe('distribution application', () => {
-  beforeEach(() => logIn('demo-b2c-token-0001'));
+  beforeEach(() => holdSession('demo-b2c-token-0001'));
 
   async function openDialog() {
     show(MEMBER, true);

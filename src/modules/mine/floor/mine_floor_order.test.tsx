@@ -1,17 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Gateway } from '../../../../jest/gateway_control';
+import { holdSession } from '../../../../jest/session';
 import { settle, until } from '../../../../jest/until';
 import { Config } from '../../../config/config';
-import { HttpUtil } from '../../../manager/http_util';
 import { NavigatorUtils } from '../../../manager/navigator_utils';
-import { userDto } from '../../login/user_dto';
 import { badgeText, MineFloorOrder, ORDER_STATUS_COUNT_PATH } from './mine_floor_order';
-
-function logIn(token: string | undefined) {
-  userDto.token = token;
-  HttpUtil.instance.updateToken();
-}
 
 const badges = () => screen.queryAllByTestId(/^mine-order-badge-/);
 
@@ -26,7 +20,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle(50);
   jest.restoreAllMocks();
-  logIn(undefined);
+  holdSession(undefined);
   Config.setShopBaseViaChannelCode('10010');
 });
 
@@ -50,7 +44,7 @@ describe('MineFloorOrder', () => {
   it('asks once, when made, with "orderChannel" "10010" also in the business shop; "已完成" has no badge', async () => {
     Config.setShopBaseViaChannelCode('10011');
     await Gateway.addSession('B2B', 'order-test-b2b');
-    logIn('order-test-b2b');
+    holdSession('order-test-b2b');
     await Gateway.answer(
       'POST',
       ORDER_STATUS_COUNT_PATH,
@@ -74,7 +68,7 @@ describe('MineFloorOrder', () => {
   });
 
   it('a failure answer leaves the counts at 0', async () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     await Gateway.answer('POST', ORDER_STATUS_COUNT_PATH, { code: '1', msg: '失败', data: { obligationStatusNum: 3 } }, 200);
     render(<MineFloorOrder />);
     await settle(200);
@@ -83,7 +77,7 @@ describe('MineFloorOrder', () => {
   });
 
   it('logged out asks nothing, shows no badge, and every entry opens the login page', async () => {
-    logIn(undefined);
+    holdSession(undefined);
     render(<MineFloorOrder />);
     for (const label of ['查看全部订单', '待付款', '待发货', '待收货', '已完成']) fireEvent.press(screen.getByText(label));
     await settle();
@@ -93,7 +87,7 @@ describe('MineFloorOrder', () => {
   });
 
   it('logged in, "查看全部订单" and the states open the order list on their tab', async () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     render(<MineFloorOrder />);
     await until(() => screen.getByText('3'));
     // The title and the arrow beside the link take no tap.

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Gateway } from '../../../../jest/gateway_control';
+import { holdSession } from '../../../../jest/session';
 import { settle, until } from '../../../../jest/until';
 import { Config } from '../../../config/config';
 import { AppFrame, makeRouter, RestartWidget } from '../../../main';
@@ -22,11 +23,6 @@ function MockRoot() {
 }
 jest.mock('../../root/root_page', () => ({ RootPage: () => <MockRoot /> }));
 
-function logIn(token: string | undefined) {
-  userDto.token = token;
-  HttpUtil.instance.updateToken();
-}
-
 const paths = () => navigationRef.getRootState()?.routes.map((r) => (r.params as { path?: string } | undefined)?.path);
 
 let goWebView: jest.SpyInstance;
@@ -43,7 +39,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle(50);
   jest.restoreAllMocks();
-  logIn(undefined);
+  holdSession(undefined);
   Config.setShopBaseViaChannelCode('10010');
 });
 
@@ -71,13 +67,13 @@ describe('AccountSafePage', () => {
     fireEvent.press(screen.getByText('去修改'));
     expect(pushToLogin).toHaveBeenCalledTimes(1);
     expect(goWebView).not.toHaveBeenCalled();
-    logIn('demo-b2b-token-0001');
+    holdSession('demo-b2b-token-0001');
     fireEvent.press(screen.getByText('去修改'));
     expect(goWebView.mock.calls.map((c) => c.slice(1))).toEqual([['修改密码', 'changePassword']]);
   });
 
   it('"取消" closes the dialog and sends nothing; a tap outside does nothing', async () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     render(<AccountSafePage />);
     fireEvent.press(screen.getByText('去注销'));
     expect(screen.getByText('注销提示')).toBeTruthy();
@@ -91,7 +87,7 @@ describe('AccountSafePage', () => {
   });
 
   it('a failure is silent and keeps the dialog and the session', async () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     await Gateway.answer('POST', CANCEL_PATH, { code: '1', msg: '注销失败' }, 200, 1);
     render(<AccountSafePage />);
     fireEvent.press(screen.getByText('去注销'));
@@ -104,7 +100,7 @@ describe('AccountSafePage', () => {
   });
 
   it('a success, "确定" pressed twice: one request, then in order close, logout, restart, login, toast', async () => {
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     const steps: string[] = [];
     jest.spyOn(AppRestart, 'restartApp').mockImplementation(() => void steps.push(`restart, token "${userDto.token ?? ''}"`));
     pushToLogin.mockImplementation(() => void steps.push('login'));
@@ -125,13 +121,13 @@ describe('AccountSafePage', () => {
   });
 
   it('after the cancellation the old token answers 401', async () => {
-    logIn('demo-b2c-token-0002');
+    holdSession('demo-b2c-token-0002');
     jest.spyOn(AppRestart, 'restartApp').mockImplementation(() => undefined);
     render(<AccountSafePage />);
     fireEvent.press(screen.getByText('去注销'));
     fireEvent.press(screen.getByText('确定'));
     await until(() => expect(userDto.token).toBe(''));
-    logIn('demo-b2c-token-0002');
+    holdSession('demo-b2c-token-0002');
     await expect(HttpUtil.instance.post(`${Config.APIHost}${DISTRIBUTION_INFO_PATH}`, {})).rejects.toMatchObject({
       response: { status: 401 },
     });
@@ -141,7 +137,7 @@ describe('AccountSafePage', () => {
 describe('cancellation in the app', () => {
   it('ends on the login page over the new root page, opened once', async () => {
     makeRouter();
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     render(<RestartWidget child={<AppFrame />} />);
     await until(() => screen.getByText('root 1'));
     act(() => NavigatorUtils.pushPage(undefined, <AccountSafePage />));

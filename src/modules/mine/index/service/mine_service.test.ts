@@ -1,6 +1,6 @@
 import { Gateway } from '../../../../../jest/gateway_control';
+import { holdSession } from '../../../../../jest/session';
 import { HttpUtil } from '../../../../manager/http_util';
-import { userDto } from '../../../login/user_dto';
 import {
   CANCEL_PATH,
   DISTRIBUTION_APPLY_PATH,
@@ -28,11 +28,6 @@ const OPERATIONS: [Operation, string, 'msg' | 'message'][] = [
   ['logOffUserMobile', CANCEL_PATH, 'msg'],
 ];
 
-function logIn(token: string | undefined) {
-  userDto.token = token;
-  HttpUtil.instance.updateToken();
-}
-
 async function run(operation: Operation, onSuccess: (answer: unknown) => void = () => undefined) {
   const seen: { ok: unknown[]; fail: unknown[] } = { ok: [], fail: [] };
   await new MineService()[operation](
@@ -50,11 +45,11 @@ beforeEach(async () => {
   await Gateway.reset();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  logIn('demo-b2c-token-0001');
+  holdSession('demo-b2c-token-0001');
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  logIn(undefined);
+  holdSession(undefined);
 });
 
 describe('MineService', () => {
@@ -77,7 +72,7 @@ describe('MineService', () => {
   it('answers from the double: the member summary, the hotline for guests too, the cancellation', async () => {
     const summary = await run('getMineData');
     expect(summary.ok[0]).toMatchObject({ code: '0', data: { username: '林晓禾', levelName: '银卡会员', pointTotal: 1280 } });
-    logIn(undefined);
+    holdSession(undefined);
     expect((await run('getSeviceMobile')).ok[0]).toMatchObject({ code: '0', data: '400-800-1234' });
     expect(logs).toEqual(
       expect.arrayContaining([
@@ -85,7 +80,7 @@ describe('MineService', () => {
         '获取手机号请求------{code: 0, msg: success, data: 400-800-1234}',
       ]),
     );
-    logIn('demo-b2c-token-0001');
+    holdSession('demo-b2c-token-0001');
     expect((await run('logOffUserMobile')).ok[0]).toMatchObject({ code: '0', data: '注销成功' });
     expect(logs).toContain('开始------注销账号------');
   });
@@ -97,7 +92,7 @@ describe('MineService', () => {
     ['getSeviceMobile', 'demo-b2c-token-0001', 'fail', SERVICE_MOBILE_PATH],
     ['queryDistributionDisplay', 'demo-b2c-token-0001', 'fail', DISTRIBUTION_INFO_PATH],
   ])('%s answered by an HTTP 500 with token %s: %s', async (operation, token, outcome, path) => {
-    logIn(token);
+    holdSession(token);
     await Gateway.answer('POST', path, { code: '500', msg: '服务器错误' }, 500, 1);
     const seen = await run(operation);
     if (outcome === 'null') expect(seen).toEqual({ ok: [null], fail: [] });
@@ -105,7 +100,7 @@ describe('MineService', () => {
   });
 
   it('the real summary without a token is a 500, which counts as no member', async () => {
-    logIn(undefined);
+    holdSession(undefined);
     expect(await run('getMineData')).toEqual({ ok: [null], fail: [] });
   });
 
