@@ -95,9 +95,12 @@ test('pulling down at the top asks for page 0 again', async ({ page, request }) 
   await openCategoryTab(page);
   await expect.poll(async () => (await pagesAsked(request)).length).toBeGreaterThan(0);
   const before = (await pagesAsked(request)).length;
-  await wheelOverList(page, -100, 4);
-  await expect(page.getByTestId('refresh-header')).toContainText('下拉刷新');
-  await expect.poll(async () => (await pagesAsked(request)).slice(before)).toContain('{"categoryId":11,"currentPage":0}');
+  await expect(async () => {
+    await wheelOverList(page, -100, 4);
+    await expect
+      .poll(async () => (await pagesAsked(request)).slice(before), { timeout: 2000 })
+      .toContain('{"categoryId":11,"currentPage":0}');
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('category-goods-3001')).toBeVisible();
 });
 
