@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, request as newRequest, test } from '@playwright/test';
+import { type APIRequestContext, expect, request as newRequest, test } from '@playwright/test';
 
 import { md5hex, signGet, signPost } from '../gateway/sign.cjs';
 import type { RunningGateway } from '../gateway/server.mjs';
@@ -223,7 +223,7 @@ test.describe('member endpoints', () => {
       expect(res.status()).toBe(c.status);
       const answer = await res.json();
       if (c.status === 401) expect(answer).toEqual({ code: '401', msg: '未登录或登录已过期' });
-      else expect(answer).toEqual({ code: '0', msg: 'success', data: 3 });
+      else expect(answer).toMatchObject({ code: '0', msg: 'success', data: expect.any(Number) });
     });
   }
 
@@ -245,6 +245,32 @@ test.describe('member endpoints', () => {
   });
 });
 
+test.describe('the cart store', () => {
+  const INSERT = '/order/front/SellOrderShoppingcart/insertShoppingcart';
+  const member = { token: DEMO_TOKENS.B2C };
+  const count = async (request: APIRequestContext) =>
+    (await (await gatewayPost(request, CART_NUM, CART_NUM_BODY, member)).json()).data;
+
+  test('takes the add body in the plain list form only, and counts the lines it keeps', async ({ request }) => {
+    const before = await count(request);
+    const line = '[{skuId: 1001, num: 3, sellerId: 8888, sellerType: 1, shopId: 20}]';
+    expect((await (await gatewayPost(request, INSERT, line, member)).json()).code).toBe('0');
+    // The same sku again adds to its line.
+    expect((await (await gatewayPost(request, INSERT, line, member)).json()).code).toBe('0');
+    expect(await count(request)).toBe(before + 1);
+    for (const bad of [
+      '[{num: 3, skuId: 1001, sellerId: 8888, sellerType: 1, shopId: 20}]',
+      '[{skuId: "1001", num: 3, sellerId: 8888, sellerType: 1, shopId: 20}]',
+      '[{skuId: 1001, num: 1.5, sellerId: 8888, sellerType: 1, shopId: 20}]',
+      '[{skuId: 1001, num: 3, sellerId: 9999, sellerType: 1, shopId: 20}]',
+      '[]',
+    ]) {
+      expect((await gatewayPost(request, INSERT, bad, member)).status(), bad).toBe(400);
+    }
+    expect((await gatewayPost(request, INSERT, line)).status()).toBe(401);
+  });
+});
+
 test.describe('answers', () => {
   test('keep number kinds: a real written 12.0 is served as 12.0', async ({ request }) => {
     await setAnswer(request, 'GET', VERSION, '{"code":"0","msg":"success","data":{"price":12.0,"count":12,"weight":0.50}}');
@@ -262,7 +288,7 @@ test.describe('answers', () => {
     await setAnswer(request, 'POST', CART_NUM, { code: '1', msg: '系统繁忙' }, 200, 1);
     const opts = { token: DEMO_TOKENS.B2C };
     expect(await (await gatewayPost(request, CART_NUM, CART_NUM_BODY, opts)).json()).toEqual({ code: '1', msg: '系统繁忙' });
-    expect((await (await gatewayPost(request, CART_NUM, CART_NUM_BODY, opts)).json()).data).toBe(3);
+    expect((await (await gatewayPost(request, CART_NUM, CART_NUM_BODY, opts)).json()).code).toBe('0');
 
     await setAnswer(request, 'POST', CART_NUM, { code: '500', msg: 'down' }, 503);
     expect((await gatewayPost(request, CART_NUM, CART_NUM_BODY, opts)).status()).toBe(503);
@@ -328,6 +354,16 @@ test.describe('pages on the same origin', () => {
       expect(res.status(), picture).toBe(200);
       expect(res.headers()['content-type']).toMatch(/^image\//);
     }
+  });
+
+  test('a stand-in page lists the values it was opened with and names the tapped goods', async ({ page }) => {
+    await page.goto('/h5/goodsDetail?detailSkuId=1004&title=%E6%BB%A1100%2525%20%26%3D%23%2B&token=secret-1');
+    await expect(page.locator('#goods-name')).toHaveText('新西兰进口奇异果');
+    await expect(page.locator('#goods-price')).toHaveText('¥15.0');
+    await expect(page.locator('#query li[data-key="title"]')).toHaveText('title=满100%25 &=#+');
+    await expect(page.locator('#query li[data-key="token"]')).toHaveText('token=(present)');
+    await page.goto('/h5/goodsDetail?detailSkuId=<b>1');
+    await expect(page.locator('#goods-name')).toHaveText('商品 <b>1');
   });
 });
 

@@ -31,7 +31,7 @@ async function openGoodsDetail(page: Page): Promise<FrameLocator> {
   await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
   await card.click();
   const frame = page.frameLocator('iframe[name="orvane-web-page"]');
-  await expect(frame.locator('#goods-name')).toHaveText('商品 1004', { timeout: 10_000 });
+  await expect(frame.locator('#goods-name')).toHaveText('新西兰进口奇异果', { timeout: 10_000 });
   return frame;
 }
 
@@ -120,11 +120,11 @@ test('back steps through the web history before it closes the page', async ({ pa
   await expect(frame.locator('#ids')).toHaveText('from=detail ids=1004');
   // Escape inside the page is the system back as well.
   await frame.locator('body').press('Escape');
-  await expect(frame.locator('#goods-name')).toHaveText('商品 1004');
+  await expect(frame.locator('#goods-name')).toHaveText('新西兰进口奇异果');
   await frame.locator('#to-confirm').click();
   await expect(frame.locator('#ids')).toHaveText('from=detail ids=1004');
   await page.getByTestId('webview-back').click();
-  await expect(frame.locator('#goods-name')).toHaveText('商品 1004');
+  await expect(frame.locator('#goods-name')).toHaveText('新西兰进口奇异果');
   await page.getByTestId('webview-back').click();
   await expect(page.locator('iframe[name="orvane-web-page"]')).toHaveCount(0);
 });

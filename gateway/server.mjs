@@ -167,6 +167,45 @@ function parseInner(text) {
   return null;
 }
 
+// ---- stand-in H5 pages -----------------------------------------------------------
+
+const H5_TEMPLATE = readFileSync(join(HERE, 'h5', 'template.html'), 'utf8');
+
+// Every file in h5/pages/ exports a table of pages: name -> { title, bar?, barText?, body?,
+// script?, data? }. A page is the shared template with these filled in.
+async function loadStandInPages() {
+  const dir = join(HERE, 'h5', 'pages');
+  const pages = new Map();
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
+    const table = (await import(pathToFileURL(join(dir, f)).href)).default;
+    for (const [name, page] of Object.entries(table)) {
+      if (!/^[\w-]+$/.test(name)) throw new Error(`h5/pages/${f}: bad page name ${name}`);
+      if (pages.has(name)) throw new Error(`stand-in page defined twice: ${name}`);
+      if (typeof page.title !== 'string') throw new Error(`h5/pages/${f}: ${name} needs a title`);
+      pages.set(name, page);
+    }
+  }
+  return pages;
+}
+
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+// JSON that cannot end the script element it stands in.
+const scriptJson = (value) => JSON.stringify(value ?? {}).replace(/</g, '\\u003c');
+
+function renderStandIn(page, context) {
+  const bar = page.bar ? `<div class="${escapeHtml(page.bar)}">${escapeHtml(page.barText ?? page.title)}</div>` : '';
+  const slots = {
+    title: escapeHtml(page.title),
+    bar,
+    body: page.body ?? '',
+    data: scriptJson(page.data ? page.data(context) : {}),
+    script: page.script ?? '',
+  };
+  return H5_TEMPLATE.replace(/\{\{(\w+)\}\}/g, (whole, slot) => (slot in slots ? slots[slot] : whole));
+}
+
 // ---- the server --------------------------------------------------------------
 
 const TYPES = {
@@ -239,11 +278,26 @@ function sendFile(req, res, file) {
 export async function startGateway({ port, test = false, dist = 'dist', quiet = false } = {}) {
   const salt = loadSalt();
   const distDir = resolve(ROOT, dist);
-  const h5Dir = join(HERE, 'h5');
   const staticDir = join(HERE, 'static');
 
   const routes = new Map(); // "GET /path" -> { kind, member, handler }
   const seeders = [];
+  const standInPages = await loadStandInPages();
+  // Goods the stand-in detail page can name: sku id (text) -> { name, price }, and lookups for
+  // goods that route files make up on the fly.
+  const catalogue = new Map();
+  const catalogueLookups = [];
+  const goodsOf = (skuId) => {
+    if (skuId === undefined || skuId === null) return undefined;
+    const id = String(skuId?.value ?? skuId);
+    if (catalogue.has(id)) return catalogue.get(id);
+    for (const lookup of catalogueLookups) {
+      const found = lookup(id);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const priceText = (price) => (price == null ? '' : typeof price === 'object' ? toJson(price) : String(price));
   const say = (line) => {
     if (!quiet) console.log(line);
   };
@@ -260,6 +314,21 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
     post: add('post', 'POST'),
     upload: add('upload', 'POST'),
     seed: (fn) => seeders.push(fn),
+    // Route files name their goods here, so that the stand-in goods detail shows the tapped one.
+    catalogue: {
+      /** goods: { name, price } (price a number, a text or a wire number). */
+      add: (skuId, goods) => {
+        const id = String(skuId?.value ?? skuId);
+        if (!catalogue.has(id)) catalogue.set(id, { name: String(goods.name ?? ''), price: priceText(goods.price) });
+      },
+      /** lookup: sku id text -> { name, price } or undefined. */
+      lookup: (lookup) =>
+        catalogueLookups.push((id) => {
+          const goods = lookup(id);
+          return goods ? { name: String(goods.name ?? ''), price: priceText(goods.price) } : undefined;
+        }),
+      get: goodsOf,
+    },
     fixture,
     real,
     whole,
@@ -468,8 +537,17 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
     }
     if (path === '/h5' || path.startsWith('/h5/')) {
       const name = path.slice(4) || 'index';
-      const file = /^[\w-]+$/.test(name) ? fileUnder(h5Dir, `${name}.html`) : null;
-      return file ? sendFile(req, res, file) : sendText(res, 404, `no stand-in H5 page "${name}"`);
+      const page = standInPages.get(name);
+      if (!page) return sendText(res, 404, `no stand-in H5 page "${name}"`);
+      let query = {};
+      try {
+        query = parseQuery(rawQuery);
+      } catch {
+        // A page opened with a broken escape still shows; it just reads no values.
+      }
+      const html = renderStandIn(page, { query, goods: goodsOf });
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      return res.end(req.method === 'HEAD' ? undefined : html);
     }
 
     if (!existsSync(join(distDir, 'index.html'))) {

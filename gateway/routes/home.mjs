@@ -121,6 +121,15 @@ export default function register(gw) {
     state.feature.home = { startedAt: Date.now() };
   });
 
+  // The endless list's goods, by their sku ids 200000 + k.
+  gw.catalogue.lookup((id) => {
+    const k = Number(id) - 200000;
+    if (!/^\d+$/.test(id) || k < 0 || k >= 100000) return undefined;
+    names({});
+    const g = goodsRecord(gw, k, '');
+    return { name: g.spuName, price: g.gtPrice };
+  });
+
   gw.get('/base/front/cms/indexPage', { member: false }, (req) => gw.ok(homePage(req)));
 
   // Guests get 0: the home page asks before anyone has logged in.

@@ -26,6 +26,8 @@ function receivedBy(state, member) {
 }
 
 export default function register(gw) {
+  for (const g of load('goods', {}).goods) gw.catalogue.add(g.gtSkuId, { name: g.spuName, price: g.gtPrice });
+
   gw.post('/base/front/cms/listRecommendSku', (req) => {
     const { goods, recommend } = load('goods', req);
     const wanted = recommend.map(idText);

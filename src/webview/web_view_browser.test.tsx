@@ -10,7 +10,7 @@ import { HttpUtil } from '../manager/http_util';
 import { userDto } from '../modules/login/user_dto';
 import { eventBus } from '../utils/event_bus';
 import { dispatchChannelMessage } from './channel_dispatch';
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay } from '../modules/common_view/loading_overlay';
 import type { MallWebViewProps, WebViewController } from './mall_web_view_types';
 import { runCloseEffects } from './web_view_browser_state';
 import { WebViewBrowser } from './web_view_browser';

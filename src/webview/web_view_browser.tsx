@@ -6,7 +6,7 @@ import { AppColors } from '../constant/app_colors';
 import { PermissionDialog } from '../modules/common_view/permission_dialog';
 import { ColorsUtil } from '../utils/colors_util';
 import { ScreenUtil } from '../utils/screen_util';
-import { LoadingOverlayHost } from './loading_overlay';
+import { LoadingOverlayHost } from '../modules/common_view/loading_overlay';
 import { MallWebView } from './mall_web_view';
 import { useWebViewBrowserState, type WebViewBrowserProps } from './web_view_browser_state';
 

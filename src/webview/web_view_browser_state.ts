@@ -10,7 +10,7 @@ import { NavigatorUtils, useBackAction } from '../manager/navigator_utils';
 import { userDto } from '../modules/login/user_dto';
 import { eventBus } from '../utils/event_bus';
 import { loadJavascriptChannel } from './javascript_channels';
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay } from '../modules/common_view/loading_overlay';
 import type { JavascriptChannel, WebViewController } from './mall_web_view_types';
 import { MediaAccess } from './media_access';
 import { decideNavigation, isSystemAddressAllowed, type NavigationDecision } from './navigation_rules';

@@ -23,6 +23,16 @@ function withParams(page) {
   });
   return page + (page.indexOf("?") < 0 ? "?" : "&") + keep.toString();
 }
+// Every value the page was opened with, decoded, so that tests read back what arrived.
+(function listQuery() {
+  const list = document.getElementById("query");
+  query.forEach(function (value, key) {
+    const item = document.createElement("li");
+    item.dataset.key = key;
+    item.textContent = key + "=" + (key === "token" ? "(present)" : value);
+    list.appendChild(item);
+  });
+})();
 document.getElementById("params").textContent =
   "orgId=" +
   query.get("orgId") +

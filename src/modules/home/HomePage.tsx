@@ -20,7 +20,7 @@ import { ItemProductYhsl } from './view/floor/item/item_product_yhsl';
 import { GrayLayer } from './view/gray_layer';
 import { HomeBackToTop } from './view/home_back_to_top';
 import { HomePageHeader } from './view/home_page_header';
-import { RefreshList } from './view/refresh_list';
+import { RefreshList } from '../common_view/refresh_list';
 import { UpdateDialog } from './view/update_dialog';
 
 const TO_TOP_MS = 500;

@@ -16,7 +16,7 @@ import {
   versionPartsText,
 } from './home_logic';
 import { HomeService } from './service/home_service';
-import { RefreshController } from './view/refresh_list';
+import { RefreshController } from '../common_view/refresh_list';
 
 export const IS_NEW_KEY = 'isNew';
 export const APPLY_DELAY_MS = 60;

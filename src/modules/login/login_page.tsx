@@ -9,5 +9,5 @@ export interface LoginPageProps {
 
 // Stands in until this screen is built.
 export function LoginPage(_props: LoginPageProps) {
-  return <RoutePlaceholderPage name="/login" />;
+  return <RoutePlaceholderPage name="/login" testID="login-page" />;
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Stands for a page or tab whose screen is not in the app yet; names what it stands for. */
-export function RoutePlaceholderPage({ name }: { name: string }) {
+export function RoutePlaceholderPage({ name, testID }: { name: string; testID?: string }) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       <Text allowFontScaling={false} style={styles.text}>
         {name}
       </Text>

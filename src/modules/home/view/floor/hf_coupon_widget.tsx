@@ -20,7 +20,7 @@ import {
   isReceivedLocally,
   receiveFailureText,
 } from './state/coupon_floor';
-import { PictureBox } from './item/card_parts';
+import { PictureBox } from '../../../common_view/goods_parts';
 
 
 const coupon1 = require('../../../../assets/images/homefloor/cards/coupon1-1.png');

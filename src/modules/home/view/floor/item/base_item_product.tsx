@@ -10,24 +10,15 @@ import {
   buildTypeTextLogic,
   type CardData,
   type CardTags,
-  cornerOf,
   goodsDetailUrl,
   initData,
   initTag,
   rankBadge,
   showsTagRow,
 } from '../state/product_card';
-import {
-  CARD_LINE,
-  CARD_RED,
-  CardPicture,
-  CornerMark,
-  PriceTextView,
-  RankBadge,
-  returnShoppingCartIcon,
-  Tag,
-  TypeTextView,
-} from './card_parts';
+import { cornerOf } from '../../../../common_view/goods_marks';
+import { CARD_RED, CornerMark, Tag } from '../../../../common_view/goods_parts';
+import { CARD_LINE, CardPicture, PriceTextView, RankBadge, returnShoppingCartIcon, TypeTextView } from './card_parts';
 
 export type CardVariant =
   | { kind: 'yhsl'; width: number | undefined }

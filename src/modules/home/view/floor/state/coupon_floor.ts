@@ -1,6 +1,6 @@
 import { asList, asText, textOf } from '../../../../../utils/json_read';
 import { isJsonMap, numberText } from '../../../../../utils/wire_json';
-import { isFlag } from './product_card';
+import { isFlag } from '../../../../common_view/goods_marks';
 
 export function couponButtonText(status: unknown): string {
   console.log(`优惠券状态${numberText(status)}`);

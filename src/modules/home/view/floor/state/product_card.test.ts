@@ -2,7 +2,6 @@ import { Double, type JsonMap } from '../../../../../utils/wire_json';
 import {
   buildTypeText,
   buildTypeTextLogic,
-  cornerOf,
   goodsDetailUrl,
   initData,
   initTag,
@@ -10,6 +9,7 @@ import {
   rankBadge,
   showsTagRow,
 } from './product_card';
+import { cornerOf } from '../../../../common_view/goods_marks';
 
 const price = (item: JsonMap, code = 'tmpYhll') => priceLine(initData(item, code));
 

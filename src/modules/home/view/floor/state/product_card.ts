@@ -1,5 +1,6 @@
 import { asMap, asText, textOf } from '../../../../../utils/json_read';
-import { Double, type JsonMap, numberText } from '../../../../../utils/wire_json';
+import { isFlag } from '../../../../common_view/goods_marks';
+import { type JsonMap, numberText } from '../../../../../utils/wire_json';
 
 // What a product card derives from its goods record; pure, recomputed at each build.
 
@@ -11,12 +12,6 @@ function has(record: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-/** Integer flags compare with the number itself: the text "1" is no 1. */
-export function isFlag(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  if (value instanceof Double) return value.value === n;
-  return false;
-}
 
 export interface CardData {
   item: JsonMap;
@@ -144,15 +139,6 @@ export function initTag(item: JsonMap): CardTags {
   return tags;
 }
 
-export type Corner = 'topLeft' | 'bottomLeft' | 'topRight' | 'bottomRight';
-
-export function cornerOf(position: unknown): Corner | undefined {
-  if (isFlag(position, 1)) return 'topLeft';
-  if (isFlag(position, 2)) return 'bottomLeft';
-  if (isFlag(position, 3)) return 'topRight';
-  if (isFlag(position, 4)) return 'bottomRight';
-  return undefined;
-}
 
 /** The grid/strip card's tag row: only some floors, and only with a tag to show. */
 export function showsTagRow(templateCode: string, tags: CardTags): boolean {
