@@ -16,7 +16,8 @@ test('the all-goods and single-column product floors show the goods the gateway 
   const allGoods = page.getByTestId('product-floor-tmpAllGoods');
   await expect(allGoods.getByText('全部商品')).toBeAttached({ timeout: 20_000 });
   await allGoods.scrollIntoViewIfNeeded();
-  await expect(allGoods.getByTestId(/^goods-card-/)).toHaveCount(20);
+  // Twenty asked for, four shown ("displayNum").
+  await expect(allGoods.getByTestId(/^goods-card-/)).toHaveCount(4);
   await expect(allGoods.getByTestId('goods-card-200000')).toBeVisible();
   const asked = (await journal(request, GOODS_ALL_LIST)).map((e) => e.bodyText);
   expect(asked).toContain('{"currentPage":0,"pageSize":20,"shopId":null,"shopType":null}');
