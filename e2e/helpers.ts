@@ -63,6 +63,18 @@ export async function setAnswer(
   );
 }
 
+/** A floor's settings as the decoration sends them: URI-encoded JSON. */
+export const floorVariables = (settings: object): string => encodeURIComponent(JSON.stringify(settings));
+
+/** The home page's description from now on: these floors, no background, no gray theme. */
+export async function setHomeFloors(request: APIRequestContext, sectionList: object[]): Promise<void> {
+  await setAnswer(request, 'GET', '/base/front/cms/indexPage', {
+    code: '0',
+    msg: 'success',
+    data: { backgroundImage: '', silence: 0, sectionList },
+  });
+}
+
 export async function clearAnswers(request: APIRequestContext): Promise<void> {
   await control(request.post('/__control/answer', { data: { clear: true } }));
 }

@@ -28,5 +28,8 @@ export const Gateway = {
   },
   answer: (method: string, path: string, body: unknown, status = 200, times?: number) =>
     control('POST', 'answer', { method, path, body, status, times }),
+  /** An answer sent as this very text: JSON that a strict reader refuses, a cut-off answer. */
+  answerText: (method: string, path: string, text: string, contentType = 'application/json; charset=utf-8') =>
+    control('POST', 'answer', { method, path, body: text, contentType }),
   addSession: (shop: 'B2C' | 'B2B', token: string) => control('POST', 'session', { shop, token }),
 };
