@@ -83,6 +83,18 @@ export async function addSession(request: APIRequestContext, shop: Shop, token: 
   await control(request.post('/__control/session', { data: { shop, token } }));
 }
 
+export type IssuedCode = { purpose: 'login' | 'register'; shop: Shop; mobile: string; code: string };
+
+/** The latest code the double sent for the purpose to the number. */
+export async function issuedCode(request: APIRequestContext, purpose: IssuedCode['purpose'], mobile: string): Promise<string> {
+  const sent = ((await control(request.get('/__control/codes'))) as IssuedCode[]).filter(
+    (c) => c.purpose === purpose && c.mobile === mobile,
+  );
+  const last = sent.at(-1);
+  expect(last, `a ${purpose} code sent to the number`).toBeDefined();
+  return last!.code;
+}
+
 export function sessionKey(shop: Shop): string {
   return `SP_USER_INFOShopBase.${shop}`;
 }

@@ -243,3 +243,23 @@ export function useBackAction(handler: BackAction): void {
     };
   }, [key, navigation]);
 }
+
+/**
+ * A flag that holds while the page is open: it drops once the page is being removed from the
+ * stack (its closing slide included) or unmounted, so that late answers can be told apart.
+ */
+export function usePageAlive(): { readonly current: boolean } {
+  const navigation = useContext(NavigationContext);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    const stop = navigation?.addListener('beforeRemove', () => {
+      alive.current = false;
+    });
+    return () => {
+      alive.current = false;
+      stop?.();
+    };
+  }, [navigation]);
+  return alive;
+}
