@@ -262,11 +262,15 @@ describe('promotion paging', () => {
     expect(asked()).toHaveLength(1);
     last()?.resolve(goodsPage(21, 20));
     await flush();
+    // Still where it was: no new arrival. The end of the longer list is one, and so is coming back.
     arrive();
     expect(asked()).toHaveLength(1);
+    st.onScrollPosition(type, 2000.5, 2001);
+    last()?.resolve(goodsPage(41, 20));
+    await flush();
     leave();
     arrive();
-    expect(asked().map(pageOf)).toEqual([1, 2]);
+    expect(asked().map(pageOf)).toEqual([1, 2, 3]);
   });
 
   it.each(TYPES)('%s: a next page asked before a newer first page is dropped', async (_name, type) => {

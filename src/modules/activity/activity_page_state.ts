@@ -63,8 +63,8 @@ interface PromotionList {
   generation: number;
   refreshing: boolean;
   loadingMore: boolean;
-  /** The position is at the end: the next arrival needs it to leave first. */
-  atEnd: boolean;
+  /** The extent at which the position last arrived at the end; none once it left the end. */
+  endExtent: number | undefined;
 }
 
 const api = (path: string) => `${Config.APIHost}${path}`;
@@ -92,8 +92,8 @@ export class ActivityPageState {
   private mounted = false;
   private couponQuery = 0;
   private readonly lists: Record<PromotionType, PromotionList> = {
-    602: { goods: [], page: 0, generation: 0, refreshing: false, loadingMore: false, atEnd: false },
-    601: { goods: [], page: 0, generation: 0, refreshing: false, loadingMore: false, atEnd: false },
+    602: { goods: [], page: 0, generation: 0, refreshing: false, loadingMore: false, endExtent: undefined },
+    601: { goods: [], page: 0, generation: 0, refreshing: false, loadingMore: false, endExtent: undefined },
   };
   private readonly versions = new Map<ActivityPart, number>();
   private readonly listeners = new Map<ActivityPart, Set<() => void>>();
@@ -317,13 +317,18 @@ export class ActivityPageState {
     }
   }
 
-  /** The list's scroll position changed: an arrival at its end asks for the next page, once. */
+  /**
+   * The list's scroll position changed: an arrival at its end asks for the next page, once. The
+   * position arrives anew when it comes back to the end, or reaches the end of a longer list.
+   */
   onScrollPosition(type: PromotionType, offset: number, maxExtent: number): void {
     const list = this.lists[type];
-    const atEnd = isAtEnd(offset, maxExtent);
-    const arrived = atEnd && !list.atEnd;
-    list.atEnd = atEnd;
-    if (!arrived) return;
+    if (!isAtEnd(offset, maxExtent)) {
+      list.endExtent = undefined;
+      return;
+    }
+    if (list.endExtent !== undefined && Math.abs(maxExtent - list.endExtent) <= 1) return;
+    list.endExtent = maxExtent;
     if (type === GROUP_BUY) this.loadBottomPT();
     else if (!this.msNoMore) this.loadBottomMS();
   }
