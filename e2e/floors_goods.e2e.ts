@@ -1,7 +1,7 @@
 // The home page's coupon and product floors against the gateway double.
 import { expect, type Page, test } from '@playwright/test';
 
-import { agreeConsent, DEMO_TOKENS, journal, resetGateway, setAnswer, storeSession } from './helpers';
+import { agreeConsent, DEMO_TOKENS, floorVariables, journal, resetGateway, setHomeFloors, storeSession } from './helpers';
 
 const COUPON_STATUS = '/promotion/front/promotionCenter/couponRead/queryCouponListById';
 const COUPON_RECEIVE = '/promotion/front/promotionCenter/couponWrite/receiveCoupon';
@@ -81,23 +81,15 @@ test('after a refresh with a new description the floors show its coupons and goo
   await openHome(page);
   // Package price: "promotionFlag" 3 with "mainPriceShow" 2.
   await expect(page.getByTestId('product-floor-tmpYhsl').getByText('￥44.9', { exact: true })).toBeVisible();
-  const vars = (o: object) => encodeURIComponent(JSON.stringify(o));
-  await setAnswer(request, 'GET', '/base/front/cms/indexPage', {
-    code: '0',
-    msg: 'success',
-    data: {
-      backgroundImage: '',
-      silence: 0,
-      sectionList: [
-        {
-          componentType: 'tmpCoupon',
-          componentName: '刷新后的券',
-          variables: vars({ selectYhqStyle: '2', hideFloorTitle: '0', list: [{ couponGroupId: 13 }] }),
-        },
-        { componentType: 'tmpYhsl', componentName: '刷新后的货', variables: vars({ list: [{ skuId: 1020 }] }) },
-      ],
+  const vars = floorVariables;
+  await setHomeFloors(request, [
+    {
+      componentType: 'tmpCoupon',
+      componentName: '刷新后的券',
+      variables: vars({ selectYhqStyle: '2', hideFloorTitle: '0', list: [{ couponGroupId: 13 }] }),
     },
-  });
+    { componentType: 'tmpYhsl', componentName: '刷新后的货', variables: vars({ list: [{ skuId: 1020 }] }) },
+  ]);
   const box = await page.getByTestId('home-list').boundingBox();
   await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 400);
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -1000);
@@ -108,5 +100,5 @@ test('after a refresh with a new description the floors show its coupons and goo
   await expect(goods.getByText('￥58.9', { exact: true })).toBeVisible();
   await expect(goods.getByTestId(/^goods-card-/)).toHaveCount(1);
   const byIds = (await journal(request, '/base/front/cms/listSkuInfoByIds')).map((e) => e.bodyText);
-  expect(byIds).toContain('{"skuIdList":["1020"],"promotionId":null}');
+  expect(byIds).toContain('{"skuIdList":["1020"],"promotionId":"null"}');
 });

@@ -44,20 +44,24 @@ test('a navigation picture without a link shows the toast', async ({ page }) => 
   await expect(page.getByText('亲，我只是一张图片')).toBeVisible();
 });
 
-test('the business-shop picture switches the consumer shop to the business shop and opens its login', async ({ page, request }) => {
+test('the business-shop picture switches to the business shop and opens its login; the arrow returns to the consumer shop', async ({
+  page,
+  request,
+}) => {
   await openHome(page);
   await page.getByText('企业采购', { exact: true }).click();
+  await expect(page.getByText('快捷登录', { exact: true })).toBeVisible();
   await expect.poll(async () => page.evaluate(() => document.cookie)).toContain('channelCode=10011');
-  // Without a business session the app is not restarted: the home page is not loaded again.
-  await page.waitForTimeout(1000);
+  // Without a business session the app is not restarted: the home page was loaded once.
   expect(await journal(request, INDEX_PAGE)).toHaveLength(1);
-  // The business-shop login is still a placeholder page: back to the home page.
-  await page.goBack();
+  await page.getByTestId('login-back').click();
   await expect(page.getByText('今日上新')).toBeVisible();
+  await expect.poll(async () => page.evaluate(() => document.cookie)).toContain('channelCode=10010');
   const before = (await journal(request)).length;
   await page.getByTestId('home-list').hover();
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 2000);
   await expect
     .poll(async () => (await journal(request)).slice(before).map((e) => e.headers.cookie ?? ''), { timeout: 15_000 })
-    .toContainEqual(expect.stringContaining('channelCode=10011'));
+    .toContainEqual(expect.stringContaining('channelCode=10010'));
+  expect((await journal(request)).slice(before).every((e) => !(e.headers.cookie ?? '').includes('channelCode=10011'))).toBe(true);
 });

@@ -63,12 +63,36 @@ export async function setAnswer(
   );
 }
 
+/** A floor's settings as the decoration sends them: URI-encoded JSON. */
+export const floorVariables = (settings: object): string => encodeURIComponent(JSON.stringify(settings));
+
+/** The home page's description from now on: these floors, no background, no gray theme. */
+export async function setHomeFloors(request: APIRequestContext, sectionList: object[]): Promise<void> {
+  await setAnswer(request, 'GET', '/base/front/cms/indexPage', {
+    code: '0',
+    msg: 'success',
+    data: { backgroundImage: '', silence: 0, sectionList },
+  });
+}
+
 export async function clearAnswers(request: APIRequestContext): Promise<void> {
   await control(request.post('/__control/answer', { data: { clear: true } }));
 }
 
 export async function addSession(request: APIRequestContext, shop: Shop, token: string): Promise<void> {
   await control(request.post('/__control/session', { data: { shop, token } }));
+}
+
+export type IssuedCode = { purpose: 'login' | 'register'; shop: Shop; mobile: string; code: string };
+
+/** The latest code the double sent for the purpose to the number. */
+export async function issuedCode(request: APIRequestContext, purpose: IssuedCode['purpose'], mobile: string): Promise<string> {
+  const sent = ((await control(request.get('/__control/codes'))) as IssuedCode[]).filter(
+    (c) => c.purpose === purpose && c.mobile === mobile,
+  );
+  const last = sent.at(-1);
+  expect(last, `a ${purpose} code sent to the number`).toBeDefined();
+  return last!.code;
 }
 
 export function sessionKey(shop: Shop): string {

@@ -132,7 +132,8 @@ test('the message button asks a logged-out shopper to log in', async ({ page }) 
   await page.goto('/');
   await expect(page.getByText('猜你喜欢')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-message').click();
-  // The consumer shop's login page is titled "登录".
-  await expect(page.getByText(/^(登录|\/login)$/).first()).toBeVisible();
+  // The consumer shop's login page: titled "登录", no way to register.
+  await expect(page.getByText('欢迎您使用', { exact: true })).toBeVisible();
+  await expect(page.getByText(' 注册')).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
 });

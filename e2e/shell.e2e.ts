@@ -63,9 +63,9 @@ test('401 answers close together open one login page', async ({ page, request })
   await setAnswer(request, 'POST', CART_NUM, expired, 401);
   await setAnswer(request, 'GET', VERSION, expired, 401);
   await openApp(page);
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(page.getByText('同意协议并登录', { exact: true })).toBeVisible();
   await settle(page);
   const unauthorised = (await journal(request)).filter((e) => e.status === 401);
   expect(unauthorised.length).toBeGreaterThanOrEqual(2);
-  await expect(page.getByText('/login', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('同意协议并登录', { exact: true })).toHaveCount(1);
 });

@@ -114,6 +114,24 @@ test('a page of another origin gets no channels', async ({ page }) => {
   await expect(page.getByTestId('webview-title-bar').getByText('搜索')).toBeVisible();
 });
 
+test('a frame of another site inside an H5 page reaches no channel', async ({ page }) => {
+  await openHome(page);
+  await page.getByText('请输入商品名称').click({ timeout: 20_000 });
+  const frame = page.frameLocator('iframe[name="orvane-web-page"]');
+  await expect(frame.locator('#keyword')).toBeVisible();
+  await page.frame({ name: 'orvane-web-page' })?.goto(`${H5}channelFrame?${TAIL}`);
+  // The inner frame has posted on every channel, every way, before it reports.
+  await expect(frame.locator('#probe')).toHaveText(/^tried \d+ from http:\/\/localhost:/, { timeout: 15_000 });
+  const bar = page.getByTestId('webview-title-bar');
+  await expect(bar.getByText('搜索')).toBeVisible();
+  await expect(frame.locator('#send-top')).toBeVisible();
+  await expect(page.getByText('保存成功!')).toHaveCount(0);
+  // The page's own document still has its channels.
+  await frame.locator('#send-top').click();
+  await expect(bar.getByText('顶层标题')).toBeVisible();
+  await expect(bar.getByText('框架标题')).toHaveCount(0);
+});
+
 test('back steps through the web history before it closes the page', async ({ page }) => {
   const frame = await openGoodsDetail(page);
   await frame.locator('#to-confirm').click();

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { ageCodes, issuedCodes } from './codes.mjs';
 import { signGet, signPost } from './sign.cjs';
 import { parseJson, parsePlain, real, toJson, whole, num } from './wire.mjs';
 
@@ -53,6 +54,8 @@ function seedState(seeders) {
     sessions: new Map(), // token -> { shop, memberId }
     carts: new Map(), // memberId -> cart lines, shaped by the cart routes
     coupons: new Map(), // memberId -> received coupons
+    codes: new Map(), // "purpose:shop:mobile" -> issued verification code (gateway/codes.mjs)
+    uploads: new Map(), // file name -> uploaded file, served under /uploads/
     feature: {}, // free space for route files, keyed by feature
   };
   for (const m of fixture('members').members) {
@@ -513,6 +516,14 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
       state.sessions.set(token, { shop, memberId: id });
       return sendJson(res, 200, { ok: true, memberId: id });
     }
+    // The codes the double has sent, as a phone would have received them; "age" moves them into the past.
+    if (call === 'GET codes') return sendJson(res, 200, issuedCodes(state));
+    if (call === 'POST codes') {
+      const age = num(input.age);
+      if (!Number.isFinite(age) || age < 0) return sendJson(res, 400, { ok: false, msg: 'codes needs age in ms' });
+      ageCodes(state, age);
+      return sendJson(res, 200, { ok: true });
+    }
     return sendJson(res, 404, { ok: false, msg: 'no such control route' });
   }
 
@@ -531,6 +542,12 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 404, 'not found');
 
+    if (path.startsWith('/uploads/')) {
+      const file = state.uploads.get(path.slice('/uploads/'.length));
+      if (!file) return sendText(res, 404, 'not found');
+      res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.data.length });
+      return res.end(req.method === 'HEAD' ? undefined : file.data);
+    }
     if (path.startsWith('/static/') || path.startsWith('/h5/static/')) {
       const file = fileUnder(staticDir, path.slice(path.indexOf('/static/') + '/static/'.length));
       return file ? sendFile(req, res, file) : sendText(res, 404, 'not found');

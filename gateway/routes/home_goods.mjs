@@ -31,9 +31,8 @@ export default function register(gw) {
   gw.post('/base/front/cms/listSkuInfoByIds', (req) => {
     const { skuIdList, promotionId } = req.params ?? {};
     if (!Array.isArray(skuIdList)) return gw.fail('skuIdList 必须是列表');
-    if (promotionId !== undefined && promotionId !== null && typeof promotionId !== 'string') {
-      return gw.fail('promotionId 必须是文本');
-    }
+    // A floor without a promotion sends the text "null"; a JSON null is no text.
+    if (typeof promotionId !== 'string') return gw.fail('promotionId 必须是文本');
     const byId = new Map(load('goods', req).goods.map((g) => [idText(g.gtSkuId), g]));
     return gw.ok(skuIdList.map(idText).filter((id) => byId.has(id)).map((id) => byId.get(id)));
   });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { DIRECT_PAGE_PATH, directPage, releaseDirectPage } from '../manager/navigator_utils';
 import { HomePage } from '../modules/home/HomePage';
+import { loginPageProps } from '../modules/login/login_logic';
 import { RootPage } from '../modules/root/root_page';
 import { RouteConvertUtil } from '../utils/route_convert_util';
 import type { AppRouter, RouteHandler, RouteParams } from './app_router';
@@ -65,7 +66,7 @@ export const webBrowserHandler: RouteHandler = (params) => {
 };
 
 export const settingHandler: RouteHandler = () => <SettingPage />;
-export const loginHandler: RouteHandler = () => <LoginPage />;
+export const loginHandler: RouteHandler = (params) => <LoginPage {...loginPageProps(params)} />;
 export const serviceHandler: RouteHandler = () => <ServicePage />;
 export const activityHandler: RouteHandler = () => <ActivityPage />;
 export const registHandler: RouteHandler = () => <RegistPage />;

@@ -17,7 +17,13 @@ class LoginStateBus {
     void Promise.resolve().then(() => {
       for (const listener of listeners) {
         // A listener that cancelled in the meantime hears nothing more.
-        if (this._listeners.has(listener)) listener(event);
+        if (!this._listeners.has(listener)) continue;
+        // Each listener hears the event whatever another one does with it.
+        try {
+          listener(event);
+        } catch (e) {
+          console.log(`login state listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
       }
     });
   }

@@ -93,6 +93,20 @@ describe("signed POST bodies", () => {
       ]),
       '{"2":"x","num":1.0}',
     ],
+    [
+      "a Map keeps an integer-like key where it was put",
+      new Map<string, unknown>([
+        ["name", "x"],
+        ["10", "a"],
+        ["2", "b"],
+      ]),
+      '{"name":"x","10":"a","2":"b"}',
+    ],
+    [
+      "keys a plain object keeps in place",
+      { b: 1, "01": 2, "-1": 3, "1.5": 4 },
+      '{"b":1,"01":2,"-1":3,"1.5":4}',
+    ],
   ])("%s", async (_name, params, inner) => {
     await Gateway.addSession("B2C", "tok-post-1");
     userDto.token = "tok-post-1";
@@ -111,6 +125,20 @@ describe("signed POST bodies", () => {
         : `${inner}&salt=${salt}&timestamp=${t}`;
     expect(entry?.query.sign).toBe(md5(signed));
   });
+
+  it.each<[string, unknown]>([
+    ["at the top", { name: "x", 2: "b" }],
+    ["in a map of a list", [{ skuId: 1, 10: 2 }]],
+    ["in a map held by a Map", new Map([["list", { 7: "x" }]])],
+  ])(
+    "refuses a plain object whose integer-like key it would move to the front (%s), before anything is sent",
+    async (_name, params) => {
+      await expect(
+        HttpUtil.instance.post(api(CART_NUM), params as Record<string, unknown>),
+      ).rejects.toThrow(/use a Map/);
+      expect(await Gateway.journal()).toEqual([]);
+    },
+  );
 
   it("refuses parameters that are neither a map nor a list, before logging", async () => {
     await expect(
@@ -166,6 +194,27 @@ describe("console blocks", () => {
     expect(all).toMatch(/headers=\{.*authorization: \*\*\*/);
     for (const secret of ["tok-secret-77", "pw-1", "9137"])
       expect(all).not.toContain(secret);
+  });
+});
+
+describe("answers no strict reader takes", () => {
+  it.each<[string, string, unknown]>([
+    [
+      "a repeated key counts once, the last one",
+      '{"code":"0","a":1,"a":2,"data":{"token":"tok-dup-1"}}',
+      { code: "0", a: 2, data: { token: "tok-dup-1" } },
+    ],
+    [
+      "a cut-off answer stays its text",
+      '{"code":"0","data":{"Token":"tok-cut-1',
+      '{"code":"0","data":{"Token":"tok-cut-1',
+    ],
+  ])("%s, and its secret stays off the console", async (_name, text, read) => {
+    await Gateway.answerText("GET", VERSION, text);
+    expect(await HttpUtil.instance.get(api(VERSION), { appType: "0" })).toEqual(read);
+    const response = logs.find((l) => l.startsWith("response="));
+    expect(response).toMatch(/"token":"\*\*\*"/i);
+    expect(logs.join("\n")).not.toMatch(/tok-(dup|cut)-1/);
   });
 });
 

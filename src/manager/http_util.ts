@@ -186,6 +186,10 @@ export class HttpUtil {
   }
 
   async post(url: string, params: PostParams, options: { onTokenExpire?: TokenExpireCallback } = {}): Promise<unknown> {
+    const reordered = indexKeyIn(params);
+    if (reordered !== undefined) {
+      throw new TypeError(`parameter key "${reordered}" would not keep its place in a plain object: use a Map`);
+    }
     let signedText: string | undefined;
     if (Array.isArray(params)) {
       signedText = plainText(params);
@@ -258,6 +262,35 @@ export class HttpUtil {
     const { common } = shared.defaults.headers;
     return { ...(shared.defaults.headers as Record<string, unknown>), ...common };
   }
+}
+
+// Plain objects list array-index keys ("2", "10") first, whatever order they were put in: the
+// order the caller meant is lost before the client sees the object. Only a Map keeps it.
+const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
+
+/** The first array-index key of a plain object anywhere in the parameters, or undefined. */
+function indexKeyIn(value: unknown): string | undefined {
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const key = indexKeyIn(item);
+      if (key !== undefined) return key;
+    }
+    return undefined;
+  }
+  if (value instanceof Map) {
+    for (const item of value.values()) {
+      const key = indexKeyIn(item);
+      if (key !== undefined) return key;
+    }
+    return undefined;
+  }
+  if (!isJsonMap(value)) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    if (ARRAY_INDEX.test(key) && Number(key) < 2 ** 32 - 1) return key;
+    const inner = indexKeyIn(item);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
 }
 
 function sortedKeys(params: Record<string, unknown>): string[] {

@@ -54,7 +54,7 @@ describe('goNextPage', () => {
     ['type 3 / 6 selects coupons', 'x', '3', '6', { tab: 'activity-coupon' }],
     ['type 3 / 7 selects group buys', 'x', '3', '7', { tab: 'activity-pt' }],
     ['type 3 / 10 selects flash sales', 'x', '3', '10', { tab: 'activity-seckill' }],
-    ['type 3 / 9 opens all goods', 'x', '3', '9', { web: { title: '全部商品', url: 'goodsList?title=全部商品&skuId=1' } }],
+    ['type 3 / 9 opens all goods', 'x', '3', '9', { web: { title: '全部商品', url: `goodsList?title=${encodeURIComponent('全部商品')}&skuId=1` } }],
     ['type 3 / 4 opens the address 4', '页名', '3', '4', { web: { title: '页名', url: '4' } }],
     ['type 3 / 5 opens the address 5', '页名', '3', '5', { web: { title: '页名', url: '5' } }],
     ['type 3 / 8 opens the address 8', '页名', '3', '8', { web: { title: '页名', url: '8' } }],

@@ -13,6 +13,7 @@ import { Config } from '../config/config';
 import { RoutePaths } from '../config/route_paths';
 import { asText } from '../utils/json_read';
 import { eventBus } from '../utils/event_bus';
+import { goodsListAddress, pageAddress } from '../utils/query_text';
 import { RouteConvertUtil } from '../utils/route_convert_util';
 import { restartApp } from './app_restart';
 
@@ -148,12 +149,12 @@ export class NavigatorUtils {
         NavigatorUtils.goWebView(context, pageName, target);
         return;
       case '2':
-        NavigatorUtils.goWebView(context, '', `marketingPage?pageId=${target}`);
+        NavigatorUtils.goWebView(context, '', pageAddress('marketingPage', [['pageId', target]]));
         return;
       case '3': {
         const tab = TAB_LINKS[target];
         if (tab !== undefined) eventBus.emit('changeRootPage', tab);
-        else if (target === '9') NavigatorUtils.goWebView(context, '全部商品', 'goodsList?title=全部商品&skuId=1');
+        else if (target === '9') NavigatorUtils.goWebView(context, '全部商品', goodsListAddress('全部商品', '1'));
         else NavigatorUtils.goWebView(context, pageName, target);
         return;
       }
@@ -241,4 +242,24 @@ export function useBackAction(handler: BackAction): void {
       else backActions.delete(key);
     };
   }, [key, navigation]);
+}
+
+/**
+ * A flag that holds while the page is open: it drops once the page is being removed from the
+ * stack (its closing slide included) or unmounted, so that late answers can be told apart.
+ */
+export function usePageAlive(): { readonly current: boolean } {
+  const navigation = useContext(NavigationContext);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    const stop = navigation?.addListener('beforeRemove', () => {
+      alive.current = false;
+    });
+    return () => {
+      alive.current = false;
+      stop?.();
+    };
+  }, [navigation]);
+  return alive;
 }

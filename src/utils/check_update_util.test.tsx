@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Gateway } from '../../jest/gateway_control';
 import { HttpUtil } from '../manager/http_util';
 import { appTypeOf, CheckUpdateUtil, isAllowedDownload, isNewerVersion } from './check_update_util';
+import { ToastHost } from './toast_util';
 import { downloadAndInstall, type UpdateEvent } from './update_download';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.0' }));
@@ -29,18 +30,24 @@ describe('version record inputs', () => {
     ['windows', '0'],
   ])('appType on %s is %s', (os, code) => expect(appTypeOf(os)).toBe(code));
 
+  // The one comparison of the update check and the home page's update offer.
   it.each<[string, string, boolean]>([
-    ['1.2.1', '1.2.0', true],
-    ['1.10.0', '1.9.9', true],
-    ['2.0.0', '1.99.99', true],
-    ['1.2.0', '1.2.0', false],
-    ['1.2.0.9', '1.2.0', false],
-    ['1.1.9', '1.2.0', false],
-    ['1.3', '1.2.5', true],
-    ['', '1.2.0', false],
-    ['x.y.z', '1.2.0', false],
-  ])('%s newer than %s: %s', (offered, installed, newer) => {
-    expect(isNewerVersion(offered, installed)).toBe(newer);
+    ['1.2.3', '1.2.4', true],
+    ['1.2.3', '1.3.0', true],
+    ['1.2.3', '2.0.0', true],
+    ['1.2.3', '1.10.0', true],
+    ['1.2.3', '2.0', true],
+    ['1.2.3', '1.2.3', false],
+    ['1.2.3', '1.1.9', false],
+    ['1.2.3', '0.9.9', false],
+    ['1.2.3', '1.2.3.9', false],
+    ['1.9.9', '1.10.0', true],
+  ])('installed %s, offered %s: newer %s', (installed, offered, newer) => {
+    expect(isNewerVersion(installed, offered)).toBe(newer);
+  });
+
+  it.each(['1.2', '1.2.x', ''])('offered %p needs a part it lacks and throws (no offer)', (offered) => {
+    expect(() => isNewerVersion('1.2.3', offered)).toThrow();
   });
 
   it.each<[string, boolean]>([
@@ -134,13 +141,18 @@ describe('update page', () => {
     expect(download).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a package address off the mall hosts', async () => {
+  it('refuses a package address off the mall hosts and says the update failed', async () => {
     onPlatform('android');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(<CheckUpdateUtil apkUrl="http://evil.example/news.apk" versionNumber="1.3.0" />);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <>
+        <CheckUpdateUtil apkUrl="http://evil.example/news.apk" versionNumber="1.3.0" />
+        <ToastHost />
+      </>,
+    );
     await act(async () => fireEvent.press(screen.getByText('升级到最新版本')));
     expect(download).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('更新失败，请稍后再试');
+    expect(screen.getByTestId('toast')).toHaveTextContent('更新失败，请稍后再试');
   });
 
   it('does nothing on the web', async () => {

@@ -13,12 +13,14 @@ import { PermissionDialog } from '../modules/common_view/permission_dialog';
 import { ColorsUtil } from './colors_util';
 import { asMap, textOf } from './json_read';
 import { ScreenUtil } from './screen_util';
+import { ToastUtil } from './toast_util';
 import { downloadAndInstall, type UpdateEvent } from './update_download';
 import type { JsonMap } from './wire_json';
 
 export const APP_VERSION_PATH = '/member/front/app/queryAppVersionInfo';
 export const LATEST_TEXT = '已是最新版本';
 export const UPDATE_FILE_NAME = 'news.apk';
+export const UPDATE_FAILED = '更新失败，请稍后再试';
 
 /** The gateway's platform code: "1" Android, "2" iOS, "0" anything else. */
 export function appTypeOf(os: string): string {
@@ -27,18 +29,31 @@ export function appTypeOf(os: string): string {
   return '0';
 }
 
-/** True when offered is newer than installed by its first three "."-separated numbers, major first. */
-export function isNewerVersion(offered: string, installed: string): boolean {
-  const parts = (v: string) => v.split('.').slice(0, 3).map((p) => Number.parseInt(p, 10));
-  const a = parts(offered);
-  const b = parts(installed);
+function versionPart(parts: readonly string[], i: number): number {
+  const text = parts[i];
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) throw new Error(`version part ${i + 1} is not a whole number`);
+  return Number(text);
+}
+
+/**
+ * True when `offered` is newer than `installed` by the first three "."-separated numbers, major
+ * first. A part is read only when the comparison gets to it; an unreadable one throws.
+ */
+export function isNewerVersion(installed: string, offered: string): boolean {
+  const mine = installed.split('.');
+  const theirs = offered.split('.');
   for (let i = 0; i < 3; i++) {
-    const x = a[i] ?? 0;
-    const y = b[i] ?? 0;
-    if (Number.isNaN(x) || Number.isNaN(y)) return false;
-    if (x !== y) return x > y;
+    const a = versionPart(mine, i);
+    const b = versionPart(theirs, i);
+    if (b > a) return true;
+    if (b < a) return false;
   }
   return false;
+}
+
+/** A version's parts as the console shows them: 1.2.3 gives [1, 2, 3]. */
+export function versionPartsText(version: string): string {
+  return `[${version.split('.').join(', ')}]`;
 }
 
 /** The download address is taken only over https from one of the mall's own hosts. */
@@ -86,16 +101,17 @@ export function CheckUpdateUtil({ apkUrl, versionNumber }: CheckUpdateUtilProps)
     // A download outlives its page; later events are only printed.
     if (!mounted.current) return;
     if (e.status === 'DOWNLOADING') setStatusText(progressText(e.value));
-    else if (e.status === 'DOWNLOAD_ERROR') console.log('更新失败，请稍后再试');
+    else if (e.status === 'DOWNLOAD_ERROR') console.log(UPDATE_FAILED);
   };
 
   const download = () => {
     if (!isAllowedDownload(downloadUrl)) {
-      console.log('更新失败，请稍后再试');
+      // Nothing is fetched from elsewhere; the shopper learns the update did not happen.
       console.log('update package address refused: not https on a mall host');
+      ToastUtil.showToast(UPDATE_FAILED);
       return;
     }
-    downloadAndInstall(downloadUrl, UPDATE_FILE_NAME, onEvent).catch(() => console.log('更新失败，请稍后再试'));
+    downloadAndInstall(downloadUrl, UPDATE_FILE_NAME, onEvent).catch(() => console.log(UPDATE_FAILED));
   };
 
   const requestPermission = async (): Promise<boolean> => {

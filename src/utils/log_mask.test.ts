@@ -8,6 +8,13 @@ describe('secrets never reach the console', () => {
     // The POST body carries the parameters as a JSON text inside a text.
     ['{"body":"{\\"mobile\\":\\"138\\",\\"verificationCode\\":\\"8888\\"}"}', '{"body":"{\\"mobile\\":\\"138\\",\\"verificationCode\\":\\"***\\"}"}'],
     ['{"body":"[{token: abc, num: 2}]"}', '{"body":"[{token: ***, num: 2}]"}'],
+    // A repeated key reads as JSON readers read it: the last one counts.
+    ['{"a":1,"a":2,"token":"abc"}', '{"a":2,"token":"***"}'],
+    // Texts no reader takes: cut off, or not JSON at all.
+    ['{"code":"0","data":{"token":"abc', '{"code":"0","data":{"token":"***"'],
+    ['{"password":"a\\"b\\\\","Token": 12345, "n":1', '{"password":"***","Token": ***, "n":1'],
+    ['{"body":"{\\"loginPassword\\":\\"p\\\\\\"1\\",\\"n\\":1}', '{"body":"{\\"loginPassword\\":\\"***\\",\\"n\\":1}'],
+    ['<html>{"VerificationCode" : "8888"} {"authorization":"Bearer x"}', '<html>{"VerificationCode" : "***"} {"authorization":"***"}'],
   ])('%s', (text, masked) => {
     expect(maskJsonText(text)).toBe(masked);
   });

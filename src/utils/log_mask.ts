@@ -37,9 +37,50 @@ export function maskValue(value: unknown): unknown {
   return value;
 }
 
-/** The plain list form ("[{token: x, num: 2}]") and query texts ("a=1&token=x"). */
+// A quoted member name, bare ("token":) or inside a JSON text held by a text (\"token\":).
+const QUOTED_MEMBER = /(\\*)"(?:token|password|loginpassword|verificationcode|authorization)\1"\s*:\s*/gi;
+
+/**
+ * Where the value that starts at `from` ends. A text opened by `escape` and a quote ends at the
+ * next quote behind exactly that many backslashes (at the outer level: behind an even run);
+ * a cut-off text runs to the end. Any other value ends before "," "}" "]", a blank or a quote.
+ */
+function valueEnd(text: string, from: number, escape: string): number {
+  if (text.startsWith(`${escape}"`, from)) {
+    let i = from + escape.length + 1;
+    for (;;) {
+      const q = text.indexOf('"', i);
+      if (q < 0) return text.length;
+      let run = 0;
+      while (q - run - 1 >= i && text.charCodeAt(q - run - 1) === 0x5c) run++;
+      if (escape === '' ? run % 2 === 0 : run === escape.length) return q + 1;
+      i = q + 1;
+    }
+  }
+  const m = /[,}\]\s"\\]/.exec(text.slice(from));
+  return m ? from + m.index : text.length;
+}
+
+/** Every quoted secret member of a text that is not readable JSON: repeated keys, cut off, ... */
+function maskQuotedMembers(text: string): string {
+  let out = '';
+  let from = 0;
+  QUOTED_MEMBER.lastIndex = 0;
+  for (let m = QUOTED_MEMBER.exec(text); m; m = QUOTED_MEMBER.exec(text)) {
+    const escape = m[1] ?? '';
+    const start = m.index + m[0].length;
+    const end = valueEnd(text, start, escape);
+    const quoted = text.startsWith(`${escape}"`, start);
+    out += text.slice(from, start) + (quoted ? `${escape}"${MASK}${escape}"` : MASK);
+    from = end;
+    QUOTED_MEMBER.lastIndex = Math.max(end, start);
+  }
+  return out + text.slice(from);
+}
+
+/** Quoted members, the plain list form ("[{token: x, num: 2}]") and query texts ("a=1&token=x"). */
 export function maskPlainText(text: string): string {
-  return text
+  return maskQuotedMembers(text)
     .replace(/(\b(?:token|password|loginpassword|verificationcode|authorization)\b\s*:\s*)([^,}\]]*)/gi, `$1${MASK}`)
     .replace(/([?&](?:token|password|loginpassword|verificationcode|authorization)=)([^&#]*)/gi, `$1${MASK}`);
 }

@@ -25,7 +25,8 @@ describe('number kinds across the wire', () => {
 describe('decoding reads exactly what the lossless reader reads', () => {
   const lossless = (text: string) => {
     try {
-      return { value: parse(text, null, (d: string) => (isInteger(d) ? Number(d) : new Double(Number(d)))) };
+      const parseNumber = (d: string) => (isInteger(d) ? Number(d) : new Double(Number(d)));
+      return { value: parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) };
     } catch {
       return { error: true };
     }
@@ -49,6 +50,16 @@ describe('decoding reads exactly what the lossless reader reads', () => {
     '{"data":{"list":[{"gtPrice":12.0,"unitName":null,"ok":true}]}}',
   ])('%s', (text) => {
     expect(decoded(text)).toEqual(lossless(text));
+  });
+});
+
+describe('a key that comes twice', () => {
+  it.each([
+    ['{"a":1,"b":[1],"a":2.0}', '{"a":2.0,"b":[1]}'],
+    ['{"a":1,"a":2,"token":"abc"}', '{"a":2,"token":"abc"}'],
+    ['{"d":{"x":"1","x":"2"},"d":{"y":1}}', '{"d":{"y":1}}'],
+  ])('%s reads as JSON readers read it, the last one in the first one\'s place', (text, read) => {
+    expect(encodeJson(decodeJson(text))).toBe(read);
   });
 });
 

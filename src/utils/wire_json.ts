@@ -35,9 +35,11 @@ export function decodeJson(text: string): unknown {
 }
 
 function losslessDecode(text: string): unknown {
-  return parse(text, null, (digits: string) =>
-    isInteger(digits) ? Number(digits) : new Double(Number(digits)),
-  );
+  return parse(text, null, {
+    parseNumber: (digits: string) => (isInteger(digits) ? Number(digits) : new Double(Number(digits))),
+    // A key that comes twice keeps its last value, as JSON readers do.
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
 }
 
 // The fast way: the engine's own parser, each real written as a marked text first so that its
@@ -104,7 +106,7 @@ function fastDecode(text: string): unknown {
     if (e instanceof Unsure) return undefined;
     throw e;
   }
-  // Fewer members than colons: a key came twice, which the lossless reader may refuse.
+  // Fewer members than colons: a key came twice; the lossless reader keeps its place and last value.
   return seen.members === members ? value : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { channelBootstrapScript, dispatchChannelMessage, readChannelPost } from './channel_dispatch';
+import { ChannelGate, CHANNELS_READY, channelBootstrapScript, dispatchChannelMessage, readChannelPost } from './channel_dispatch';
 import type { JavascriptChannel } from './mall_web_view_types';
 
 const H5 = 'http://127.0.0.1:8485/h5/';
@@ -46,19 +46,40 @@ describe('dispatchChannelMessage', () => {
 });
 
 describe('bootstrap and posts', () => {
-  it('gives each channel a postMessage that posts its name and text', () => {
+  it('gives each channel a postMessage that posts its name, text and the secret, after a ready post', () => {
     const posted: string[] = [];
     const win: Record<string, unknown> = { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) } };
-    new Function('window', channelBootstrapScript(['SetAppTitle', 'NavigatorHidden']))(win);
+    win.top = win;
+    new Function('window', channelBootstrapScript(['SetAppTitle', 'NavigatorHidden'], 's3'))(win);
     (win.SetAppTitle as { postMessage(m?: unknown): void }).postMessage('标题');
     (win.NavigatorHidden as { postMessage(m?: unknown): void }).postMessage();
     expect(posted.map(readChannelPost)).toEqual([
-      { channel: 'SetAppTitle', message: '标题' },
-      { channel: 'NavigatorHidden', message: undefined },
+      { channel: CHANNELS_READY, message: undefined, secret: 's3' },
+      { channel: 'SetAppTitle', message: '标题', secret: 's3' },
+      { channel: 'NavigatorHidden', message: undefined, secret: 's3' },
     ]);
   });
 
   it.each(['not json', '42', '{"message":"x"}', 'null'])('reads %s as no channel post', (data) => {
     expect(readChannelPost(data)).toBeUndefined();
+  });
+});
+
+describe('ChannelGate', () => {
+  const post = (channel: string, secret: string) => JSON.stringify({ channel, message: 'm', secret });
+
+  it('voids a secret handed to a page that never claimed it once a later page claims its own', () => {
+    let n = 0;
+    const gate = new ChannelGate(() => `s${(n += 1)}`);
+    const silent = gate.secret; // a page that keeps its secret to itself
+    gate.pageStarted();
+    const shown = gate.secret;
+    expect(gate.receive(post(CHANNELS_READY, shown))).toBeUndefined();
+    expect(gate.receive(post('SetAppTitle', shown))).toMatchObject({ channel: 'SetAppTitle', secret: shown });
+    expect(gate.receive(post(CHANNELS_READY, silent))).toBeUndefined();
+    expect(gate.receive(post('SetAppTitle', silent))).toBeUndefined();
+    // A claimed secret is claimed once; the next load's bootstrap already carries another.
+    expect(gate.secret).not.toBe(shown);
+    expect(gate.pageSecret).toBe(shown);
   });
 });

@@ -76,9 +76,12 @@ describe('title and bar', () => {
     expect(page.setNavHidden).toHaveBeenCalledWith(hidden);
   });
 
-  it('getUserInfo changes nothing and answers nothing', () => {
+  it('getUserInfo changes nothing, answers nothing and traces no secret the page sent', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, send } = fakePage();
-    send('getUserInfo', 'x');
+    send('getUserInfo', '{"Token":"tok-page-5","name":"x"');
+    expect(log).toHaveBeenCalledWith('onMessageReceived:getUserInfo{"Token":"***","name":"x"');
+    log.mockRestore();
     expect(
       [page.setTitle, page.runJavaScript, page.closePage, page.setNavHidden].every((f) => f.mock.calls.length === 0),
     ).toBe(true);

@@ -1,4 +1,5 @@
 import { eventBus } from '../utils/event_bus';
+import { maskJsonText } from '../utils/log_mask';
 import { ToastUtil } from '../utils/toast_util';
 import { MediaAccess } from './media_access';
 import type { JavascriptChannel } from './mall_web_view_types';
@@ -29,8 +30,8 @@ export const CHANNEL_NAMES = [
 
 function traced(name: string, message: string | undefined): void {
   const text = message ?? '';
-  // Pictures arrive as long Base64 texts; the trace keeps their start.
-  console.log(`onMessageReceived:${name}${text.length > 120 ? `${text.slice(0, 120)}…` : text}`);
+  // Pictures arrive as long Base64 texts; the trace keeps their start, and no secret the page sent.
+  console.log(`onMessageReceived:${name}${maskJsonText(text.length > 120 ? `${text.slice(0, 120)}…` : text)}`);
 }
 
 /** The Base64 data after the first "," of a data address, checked; throws for anything else. */

@@ -84,12 +84,18 @@ export function MallWebView(props: MallWebViewProps) {
 
     const install = (win: Window) => {
       const slots = win as unknown as Record<string, unknown>;
+      // The channels live in the frame's top document only; frames inside the page get none,
+      // and one of another site cannot reach these. A document the frame has left is no sender.
+      const doc = documentOf(frame);
       for (const channel of propsRef.current.javascriptChannels) {
         const name = channel.name;
         slots[name] = {
           postMessage: (message?: unknown) => {
+            if (doc === null || documentOf(frame) !== doc) {
+              console.log(`channel ${name} ignored: not the shown page`);
+              return;
+            }
             const text = message === undefined || message === null ? undefined : String(message);
-            // The sender is the page this object lives in, wherever the frame is now.
             dispatchChannelMessage(propsRef.current.javascriptChannels, name, text, hrefOf(win));
           },
         };

@@ -22,6 +22,12 @@ describe('completeUrl', () => {
     ['absolute http, not prefixed', 'http://127.0.0.1:8485/h5/search', b2c, `http://127.0.0.1:8485/h5/search?${tail}`],
     ['business shop', 'myMessage', b2b, `${H5}myMessage?orgId=8888&channelCode=10011&source=orvane-app`],
     ['logged in', 'goodsDetail?detailSkuId=7', member, `${H5}goodsDetail?detailSkuId=7&${tail}&token=tok-1`],
+    [
+      'appended values are encoded once, each by itself',
+      'myMessage',
+      { ...b2c, source: 'app&x=1', token: 'a+b/c=' },
+      `${H5}myMessage?orgId=8888&channelCode=10010&source=app%26x%3D1&token=a%2Bb%2Fc%3D`,
+    ],
     ['empty token counts as logged out', 'myMessage', { ...b2c, token: '' }, `${H5}myMessage?${tail}`],
     [
       'Chinese text is percent-encoded in UTF-8',

@@ -1,5 +1,6 @@
 import { Config } from '../config/config';
 import { maskUrl } from '../utils/log_mask';
+import { queryValue } from '../utils/query_text';
 import { WebViewSettings } from './web_view_settings';
 
 // Lone surrogates make encodeURI throw; they become U+FFFD instead.
@@ -80,10 +81,10 @@ export function completeUrl(given: string, parts: AddressParts): string {
   let url = given.startsWith('http') ? given : parts.h5Host + given;
   if (!url.includes('?')) url += '?';
   url += url.endsWith('?') ? 'orgId=' : '&orgId=';
-  url += `${parts.orgId}&channelCode=${parts.channelCode}&source=${parts.source}`;
+  url += `${queryValue(parts.orgId)}&channelCode=${queryValue(parts.channelCode)}&source=${queryValue(parts.source)}`;
   // A page of another site never sees the member's token.
   if (parts.token !== undefined && parts.token !== '' && isH5Address(url, parts.h5Host)) {
-    url += `&token=${parts.token}`;
+    url += `&token=${queryValue(parts.token)}`;
   }
   return encodeFullUrl(url);
 }

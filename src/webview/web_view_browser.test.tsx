@@ -236,13 +236,17 @@ describe('foreign addresses', () => {
     else expect(screen.queryByTestId('webview-snack')).toBeNull();
   });
 
-  it('hands no other scheme to the system', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL');
-    render(<WebViewBrowser url="goodsDetail" title="商品详情" />);
-    await created();
-    await act(async () => void view().navigationDelegate('intent://scan#Intent;end'));
-    expect(canOpen).not.toHaveBeenCalled();
-  });
+  it.each(['mailto:kefu@orvane.example', 'sms:10086', 'intent://scan#Intent;scheme=zxing;end'])(
+    'hands %s not to the system and shows the snack bar',
+    async (address) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL');
+      render(<WebViewBrowser url="goodsDetail" title="商品详情" />);
+      await created();
+      await act(async () => void view().navigationDelegate(address));
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(screen.getByText('未安装支付软件')).toBeTruthy();
+    },
+  );
 });
 
 describe('close effects', () => {

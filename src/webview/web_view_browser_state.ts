@@ -115,7 +115,9 @@ export function useWebViewBrowserState(props: WebViewBrowserProps) {
     async (_context: unknown, address: string): Promise<void> => {
       console.log(`payurl:${traceUrl(address)}`);
       if (!isSystemAddressAllowed(address)) {
+        // Not handed over, as if no app could open it: the shopper is told so.
         console.log('address not handed to the system');
+        showSnack(NO_PAY_APP);
         return;
       }
       try {

@@ -69,6 +69,66 @@ export default {
       });
     `,
   },
+  // An H5 page that holds a frame of another site ("localhost" is another origin than
+  // 127.0.0.1), which tries every channel every way it can and reports back.
+  channelFrame: {
+    title: '框架测试',
+    bar: 'top_arrow_title',
+    body: `
+      <p><button id="send-top" onclick="send('SetAppTitle', '顶层标题')">顶层设置标题</button></p>
+      <p class="meta">frame: <span id="probe">waiting</span></p>
+      <iframe id="probe-frame" title="probe" style="width: 100%; height: 60px; border: 1px dashed #ccc"></iframe>
+    `,
+    script: `
+      window.addEventListener("message", function (e) {
+        if (e.data && e.data.probe === "done") {
+          document.getElementById("probe").textContent = "tried " + e.data.tries + " from " + e.origin;
+        }
+      });
+      document.getElementById("probe-frame").src =
+        location.protocol + "//localhost:" + location.port + "/h5/channelProbe?" + query.toString();
+    `,
+  },
+  channelProbe: {
+    title: '框架内页',
+    body: `<p>框架内页</p>`,
+    script: `
+      var messages = {
+        saveImageBase64: "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+        uploadImage: "pick",
+        getUserInfo: "frame",
+        SetAppTitle: "框架标题",
+        displayKeyBoard: "框架标题",
+        NavigatorHidden: "1",
+        NavigatorBack: "shopCart",
+      };
+      var tries = 0;
+      function attempt(fn) {
+        tries += 1;
+        try {
+          fn();
+        } catch (e) {
+          // refused, as it should be
+        }
+      }
+      Object.keys(messages).forEach(function (name) {
+        var text = messages[name];
+        var wire = JSON.stringify({ channel: name, message: text });
+        [window, parent, top].forEach(function (w) {
+          attempt(function () {
+            w[name].postMessage(text);
+          });
+          attempt(function () {
+            w.ReactNativeWebView.postMessage(wire);
+          });
+          attempt(function () {
+            w.postMessage(wire, "*");
+          });
+        });
+      });
+      parent.postMessage({ probe: "done", tries: tries }, "*");
+    `,
+  },
   goodsDetail: {
     title: '商品详情',
     bar: 'top_arrow_title',

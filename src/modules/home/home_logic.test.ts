@@ -3,7 +3,6 @@ import {
   applyDescription,
   backgroundForIndex,
   HomeGoodsPager,
-  isNewerVersion,
   normaliseGoods,
   unreadBadgeText,
 } from './home_logic';
@@ -113,26 +112,6 @@ describe('HomeGoodsPager', () => {
     const load = p.restart();
     p.failed(load.generation);
     expect(p.next()?.page).toBe(0);
-  });
-});
-
-describe('isNewerVersion from 1.2.3', () => {
-  it.each([
-    ['1.2.4', true],
-    ['1.3.0', true],
-    ['2.0.0', true],
-    ['1.10.0', true],
-    ['2.0', true],
-    ['1.2.3', false],
-    ['1.1.9', false],
-    ['0.9.9', false],
-    ['1.2.3.9', false],
-  ])('server %s → %s', (server, newer) => {
-    expect(isNewerVersion('1.2.3', server)).toBe(newer);
-  });
-
-  it.each(['1.2', '1.2.x', ''])('server %p needs a part it lacks and throws (no offer)', (server) => {
-    expect(() => isNewerVersion('1.2.3', server)).toThrow();
   });
 });
 

@@ -181,32 +181,6 @@ export class HomeGoodsPager {
   }
 }
 
-function versionPart(parts: readonly string[], i: number): number {
-  const text = parts[i];
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) throw new Error(`version part ${i + 1} is not a whole number`);
-  return Number(text);
-}
-
-/**
- * True when `server` is newer than `installed` by the first three numbers, major first.
- * A part is read only when the comparison gets to it; an unreadable one throws.
- */
-export function isNewerVersion(installed: string, server: string): boolean {
-  const mine = installed.split('.');
-  const theirs = server.split('.');
-  for (let i = 0; i < 3; i++) {
-    const a = versionPart(mine, i);
-    const b = versionPart(theirs, i);
-    if (b > a) return true;
-    if (b < a) return false;
-  }
-  return false;
-}
-
-export function versionPartsText(version: string): string {
-  return `[${version.split('.').join(', ')}]`;
-}
-
 /** The unread badge's text; undefined hides the badge. */
 export function unreadBadgeText(count: number): string | undefined {
   if (!(count > 0)) return undefined;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CheckUpdateUtil, installedVersion } from '../../utils/check_update_util';
+import { CheckUpdateUtil, installedVersion, isNewerVersion, versionPartsText } from '../../utils/check_update_util';
 import { asMap, asText } from '../../utils/json_read';
 import { eventBus } from '../../utils/event_bus';
 import { ToastUtil } from '../../utils/toast_util';
@@ -10,10 +10,8 @@ import {
   applyDescription,
   backgroundForIndex,
   HomeGoodsPager,
-  isNewerVersion,
   NO_MORE_GOODS,
   unreadCountOf,
-  versionPartsText,
 } from './home_logic';
 import { HomeService } from './service/home_service';
 import { RefreshController } from '../common_view/refresh_list';

@@ -167,7 +167,7 @@ describe('login on an expired session', () => {
       eventBus.emit('TokenInterpt');
     });
     act(() => eventBus.emit('TokenInterpt'));
-    await waitFor(() => expect(screen.getByText('/login')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('同意协议并登录')).toBeTruthy());
     const paths = navigationRef.getRootState()?.routes.map((r) => (r.params as { path?: string } | undefined)?.path);
     expect(paths).toEqual(['/', '/login']);
   });

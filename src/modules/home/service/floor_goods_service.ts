@@ -42,7 +42,7 @@ export const FloorGoodsService = {
     return send(GOODS_ALL_LIST, { currentPage: 0, pageSize: 20, shopId: null, shopType: null });
   },
 
-  listSkuInfoByIds(skuIdList: readonly string[], promotionId: string | null): Promise<FloorAnswer> {
+  listSkuInfoByIds(skuIdList: readonly string[], promotionId: string): Promise<FloorAnswer> {
     return send(SKU_INFO_BY_IDS, { skuIdList: [...skuIdList], promotionId });
   },
 };

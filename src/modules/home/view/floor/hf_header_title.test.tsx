@@ -9,8 +9,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('more-link', () => {
   it.each([
     ['a coupon link', '抢券', 'couponList?couponId=7', { kind: 'coupon' }],
-    ['an empty link', '新品', '', { kind: 'web', title: '新品', url: 'goodsList?title=%E6%96%B0%E5%93%81&skuId=[]' }],
-    ['no link', 'A&B=#', undefined, { kind: 'web', title: 'A&B=#', url: 'goodsList?title=A%26B%3D%23&skuId=[]' }],
+    ['an empty link', '新品', '', { kind: 'web', title: '新品', url: 'goodsList?title=%E6%96%B0%E5%93%81&skuId=%5B%5D' }],
+    ['no link', 'A&B=#', undefined, { kind: 'web', title: 'A&B=#', url: 'goodsList?title=A%26B%3D%23&skuId=%5B%5D' }],
     ['an own link', '专题', 'marketingPage?pageId=3', { kind: 'web', title: '专题', url: 'marketingPage?pageId=3' }],
   ])('%s', (_case, title, moreUrl, expected) => {
     expect(moreTarget(title, moreUrl)).toEqual(expected);
@@ -31,7 +31,7 @@ describe('more-link', () => {
     const web = jest.spyOn(NavigatorUtils, 'goWebView').mockImplementation(() => undefined);
     render(<HFHeaderTitle title="T" showMore />);
     fireEvent.press(screen.getByText('更多 >'));
-    expect(web).toHaveBeenCalledWith(undefined, 'T', 'goodsList?title=T&skuId=[]');
+    expect(web).toHaveBeenCalledWith(undefined, 'T', 'goodsList?title=T&skuId=%5B%5D');
   });
 
   it('shows no link while showMore is false', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils } from '../../../../manager/navigator_utils';
 import { eventBus } from '../../../../utils/event_bus';
-import { queryValue } from '../../../../utils/query_text';
+import { goodsListAddress } from '../../../../utils/query_text';
 import { ScreenUtil } from '../../../../utils/screen_util';
 import { decodeJson, isJsonMap, type JsonMap } from '../../../../utils/wire_json';
 import { CachedImageView } from '../../../common_view/cached_image_view';
@@ -26,7 +26,7 @@ export type MoreTarget = { kind: 'coupon' } | { kind: 'web'; title: string; url:
 
 export function moreTarget(title: string, moreUrl: string | undefined, skuIds = '[]'): MoreTarget {
   if (moreUrl && moreUrl.includes(COUPON_LINK)) return { kind: 'coupon' };
-  const url = moreUrl ? moreUrl : `goodsList?title=${queryValue(title)}&skuId=${skuIds}`;
+  const url = moreUrl ? moreUrl : goodsListAddress(title, skuIds);
   return { kind: 'web', title, url };
 }
 

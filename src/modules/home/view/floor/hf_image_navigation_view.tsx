@@ -7,7 +7,7 @@ import { RoutePaths } from '../../../../config/route_paths';
 import { NavigatorUtils } from '../../../../manager/navigator_utils';
 import { asList, textOf } from '../../../../utils/json_read';
 import { ProtectedStore } from '../../../../utils/protected_store';
-import { queryText } from '../../../../utils/query_text';
+import { pageAddress } from '../../../../utils/query_text';
 import { ScreenUtil } from '../../../../utils/screen_util';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { encodeJson, isJsonMap, type JsonMap } from '../../../../utils/wire_json';
@@ -30,10 +30,10 @@ export function navigationPictureSide(n: number): number {
 
 /** The login page of the business shop, carrying the picture record to follow after login. */
 export function businessLoginPath(record: JsonMap): string {
-  return `${RoutePaths.login}?${queryText([
+  return pageAddress(RoutePaths.login, [
     ['shopBase', shopBaseText(ShopBase.B2B)],
     ['linkParams', encodeJson(record)],
-  ])}`;
+  ]);
 }
 
 /** The tap on a navigation picture: a web page or tab, or a switch to the other shop. */

@@ -29,14 +29,14 @@ describe('goods by id', () => {
     expect(cards()).toHaveLength(count);
   });
 
-  it('asks once with the ids as texts and a JSON null promotion id, whatever re-renders', async () => {
+  it('asks once with the ids as texts and the promotion id "null" as text, whatever re-renders', async () => {
     const props = { variables: vars({ list: ids(1001, 3) }), componentName: '当季鲜果', templateCode: 'tmpYhsl' };
     const { rerender } = render(<HFYhslProduct {...props} />);
     expect(await screen.findByText('￥12.0 /箱')).toBeTruthy();
     rerender(<HFYhslProduct {...props} />);
     rerender(<HFYhslProduct {...props} />);
     const sent = await Gateway.journal(SKU_INFO_BY_IDS);
-    expect(sent.map((e) => e.bodyText)).toEqual(['{"skuIdList":["1001","1002","1003"],"promotionId":null}']);
+    expect(sent.map((e) => e.bodyText)).toEqual(['{"skuIdList":["1001","1002","1003"],"promotionId":"null"}']);
   });
 
   it('sends the promotion id as text and strikes the sale price through on flash-sale rows', async () => {
@@ -85,7 +85,7 @@ describe('recommended and all goods', () => {
     expect(cards()).toHaveLength(8);
     expect(await Gateway.journal(RECOMMEND_SKU)).toHaveLength(1);
     fireEvent.press(screen.getByText('更多 >'));
-    expect(goWebView).toHaveBeenCalledWith(undefined, '产品上新', 'goodsList?title=产品上新&skuId=[]');
+    expect(goWebView).toHaveBeenCalledWith(undefined, '产品上新', `goodsList?title=${encodeURIComponent('产品上新')}&skuId=%5B%5D`);
     fireEvent.press(cards()[0]!);
     expect(goWebView).toHaveBeenLastCalledWith(undefined, '商品详情', 'goodsDetail?detailSkuId=1001');
   });
@@ -96,6 +96,6 @@ describe('recommended and all goods', () => {
     const [sent] = await Gateway.journal(GOODS_ALL_LIST);
     expect(sent?.bodyText).toBe('{"currentPage":0,"pageSize":20,"shopId":null,"shopType":null}');
     fireEvent.press(screen.getByText('更多 >'));
-    expect(goWebView).toHaveBeenCalledWith(undefined, '全部商品', 'goodsList?title=全部商品&skuId=1');
+    expect(goWebView).toHaveBeenCalledWith(undefined, '全部商品', `goodsList?title=${encodeURIComponent('全部商品')}&skuId=1`);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asMapList } from '../../../../utils/json_read';
+import { maskValue } from '../../../../utils/log_mask';
 import { encodeJson, type JsonMap, plainText } from '../../../../utils/wire_json';
 import { type FloorAnswer, FloorGoodsService } from '../../service/floor_goods_service';
 import type { FloorProps } from './floor_props';
@@ -39,7 +40,7 @@ async function requestProductTag(settings: JsonMap): Promise<unknown[] | undefin
   const list = settings.list;
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const answer = await FloorGoodsService.listSkuInfoByIds(collectSkuIds(list), promotionIdOf(settings));
-  console.log(`response-----${answer.kind === 'error' ? answer.error : plainText(answer.answer)}`);
+  console.log(`response-----${answer.kind === 'error' ? answer.error : plainText(maskValue(answer.answer))}`);
   return goodsOf(answer, (data) => data);
 }
 

@@ -52,7 +52,7 @@ describe('ids and the more-link', () => {
   it('collects ids of non-empty records and lists them with ", "', () => {
     const ids = collectCouponIds([{ couponGroupId: 11 }, {}, { couponGroupId: null }, 3, { couponGroupId: '12' }]);
     expect(ids).toEqual(['11', '12']);
-    expect(couponMoreLink(ids)).toBe('couponList?couponId=[11, 12]');
+    expect(couponMoreLink(ids)).toBe(`couponList?couponId=${encodeURIComponent('[11, 12]')}`);
     expect(couponMoreLink(undefined)).toBe('couponList?couponId=null');
   });
 });

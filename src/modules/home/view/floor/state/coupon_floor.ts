@@ -1,4 +1,5 @@
 import { asList, asText, textOf } from '../../../../../utils/json_read';
+import { pageAddress } from '../../../../../utils/query_text';
 import { isJsonMap, numberText } from '../../../../../utils/wire_json';
 import { isFlag } from '../../../../common_view/goods_marks';
 
@@ -33,9 +34,9 @@ export function collectCouponIds(list: unknown): string[] {
   return ids;
 }
 
-/** "couponList?couponId=[11, 12]"; "null" while no id list was collected. */
+/** The coupon list of "[11, 12]" (encoded); "null" while no id list was collected. */
 export function couponMoreLink(ids: readonly string[] | undefined): string {
-  return `couponList?couponId=${ids === undefined ? 'null' : `[${ids.join(', ')}]`}`;
+  return pageAddress('couponList', [['couponId', ids === undefined ? 'null' : `[${ids.join(', ')}]`]]);
 }
 
 export type CouponStyle = '1' | '2' | '3';

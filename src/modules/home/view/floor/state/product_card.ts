@@ -1,4 +1,5 @@
 import { asMap, asText, textOf } from '../../../../../utils/json_read';
+import { pageAddress } from '../../../../../utils/query_text';
 import { isFlag } from '../../../../common_view/goods_marks';
 import { type JsonMap, numberText } from '../../../../../utils/wire_json';
 
@@ -151,5 +152,5 @@ export function rankBadge(listIndex: number | undefined): 0 | 1 | 2 | undefined 
 }
 
 export function goodsDetailUrl(item: JsonMap): string {
-  return `goodsDetail?detailSkuId=${numberText(item.skuId)}`;
+  return pageAddress('goodsDetail', [['detailSkuId', numberText(item.skuId)]]);
 }

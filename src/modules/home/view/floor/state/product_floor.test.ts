@@ -62,14 +62,15 @@ describe('ids, links and the promotion id', () => {
   it('collects non-empty ids in order and writes them without blanks', () => {
     const ids = collectSkuIds([{ skuId: 1001 }, {}, { skuId: null }, { skuId: '' }, 'x', { skuId: '1003' }]);
     expect(ids).toEqual(['1001', '1003']);
-    expect(goodsMoreLink('当季鲜果', 'tmpYhsl', ids)).toBe('goodsList?title=当季鲜果&skuId=[1001,1003]');
-    expect(goodsMoreLink('产品上新', 'tmpJzhtj', [])).toBe('goodsList?title=产品上新&skuId=[]');
-    expect(goodsMoreLink('全部', 'tmpAllGoods', ids)).toBe('goodsList?title=全部&skuId=1');
+    expect(goodsMoreLink('当季鲜果', 'tmpYhsl', ids)).toBe(`goodsList?title=${encodeURIComponent('当季鲜果')}&skuId=%5B1001%2C1003%5D`);
+    expect(goodsMoreLink('满100%25减', 'tmpJzhtj', [])).toBe('goodsList?title=%E6%BB%A1100%2525%E5%87%8F&skuId=%5B%5D');
+    expect(goodsMoreLink('A&B', 'tmpAllGoods', ids)).toBe('goodsList?title=A%26B&skuId=1');
   });
 
-  it('sends a missing promotion id as JSON null, never the text "null"', () => {
-    expect(promotionIdOf({})).toBeNull();
-    expect(promotionIdOf({ promotionId: '' })).toBeNull();
+  it('sends a missing promotion id as the text "null", not a JSON null', () => {
+    expect(promotionIdOf({})).toBe('null');
+    expect(promotionIdOf({ promotionId: null })).toBe('null');
+    expect(promotionIdOf({ promotionId: '' })).toBe('null');
     expect(promotionIdOf({ promotionId: 9001 })).toBe('9001');
     expect(promotionIdOf({ promotionId: '9001' })).toBe('9001');
   });

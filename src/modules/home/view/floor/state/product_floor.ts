@@ -1,4 +1,5 @@
 import { asList, textOf } from '../../../../../utils/json_read';
+import { goodsListAddress } from '../../../../../utils/query_text';
 import { isJsonMap, type JsonMap } from '../../../../../utils/wire_json';
 
 export type GoodsRequestKind = 'recommend' | 'allGoods' | 'byIds';
@@ -81,14 +82,14 @@ export function skuIdText(templateCode: string, ids: readonly string[]): string 
 }
 
 export function goodsMoreLink(title: string, templateCode: string, ids: readonly string[]): string {
-  return `goodsList?title=${title}&skuId=${skuIdText(templateCode, ids)}`;
+  return goodsListAddress(title, skuIdText(templateCode, ids));
 }
 
 /**
- * The promotion whose prices the gateway applies: its text form, or JSON null when the
- * floor names none (never the four letters "null").
+ * The promotion whose prices the gateway applies: its text form; a floor that names none sends
+ * the four letters "null" (the text form of a missing value), which the gateway reads.
  */
-export function promotionIdOf(settings: JsonMap): string | null {
+export function promotionIdOf(settings: JsonMap): string {
   const text = textOf(settings.promotionId);
-  return text === '' ? null : text;
+  return text === '' ? 'null' : text;
 }
