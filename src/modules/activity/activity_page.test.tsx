@@ -66,7 +66,7 @@ describe('coupon tiles', () => {
   it('"去使用" opens the coupon goods; "抢光了" and an unknown status do nothing', async () => {
     await openPage();
     fireEvent.press(screen.getByTestId('coupon-stub-17'));
-    expect(web).toHaveBeenCalledWith(undefined, '优惠券商品', 'goodsListAt?title=优惠券商品&couponGroupId=17');
+    expect(web).toHaveBeenCalledWith(undefined, '优惠券商品', `goodsListAt?title=${encodeURIComponent('优惠券商品')}&couponGroupId=17`);
     fireEvent.press(screen.getByTestId('coupon-stub-13'));
     fireEvent.press(screen.getByTestId('coupon-stub-12'));
     await new Promise((r) => setTimeout(r, 50));

@@ -118,7 +118,7 @@ describe('coupon answers', () => {
     const web = jest.spyOn(NavigatorUtils, 'goWebView').mockImplementation(() => undefined);
     const { st } = startHeld();
     st.goUserCoupon({ ...st.coupons[0], couponGroupId: 17, toJson: () => ({}) } as never);
-    expect(web).toHaveBeenCalledWith(undefined, '优惠券商品', 'goodsListAt?title=优惠券商品&couponGroupId=17');
+    expect(web).toHaveBeenCalledWith(undefined, '优惠券商品', `goodsListAt?title=${encodeURIComponent('优惠券商品')}&couponGroupId=17`);
   });
 });
 

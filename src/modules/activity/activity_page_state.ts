@@ -3,6 +3,7 @@ import { Config } from '../../config/config';
 import { HttpUtil, type PostParams, type TokenExpireCallback } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { asMap, asText, textOf } from '../../utils/json_read';
+import { pageAddress } from '../../utils/query_text';
 import { ToastUtil } from '../../utils/toast_util';
 import { plainText } from '../../utils/wire_json';
 import { RefreshController } from '../common_view/refresh_list';
@@ -225,7 +226,14 @@ export class ActivityPageState {
 
   goUserCoupon(coupon: CouponItem): void {
     console.log(`goUserCoupon:${plainText(coupon.toJson())}`);
-    NavigatorUtils.goWebView(this.context, '优惠券商品', `goodsListAt?title=优惠券商品&couponGroupId=${encodeURIComponent(textOf(coupon.couponGroupId))}`);
+    NavigatorUtils.goWebView(
+      this.context,
+      '优惠券商品',
+      pageAddress('goodsListAt', [
+        ['title', '优惠券商品'],
+        ['couponGroupId', textOf(coupon.couponGroupId)],
+      ]),
+    );
   }
 
   // ---- group buys and flash sales ----------------------------------------------

@@ -7,6 +7,7 @@ import { Config } from '../../config/config';
 import { HttpUtil } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { asMap, asText, textOf } from '../../utils/json_read';
+import { pageAddress } from '../../utils/query_text';
 import { ToastUtil } from '../../utils/toast_util';
 import { isJsonMap, numberText } from '../../utils/wire_json';
 import { CachedImageView } from '../common_view/cached_image_view';
@@ -57,12 +58,15 @@ export async function openGoodsDetail(context: BuildContext, goods: PromotionGoo
   NavigatorUtils.goWebView(
     context,
     '商品详情',
-    `goodsDetail?detailSkuId=${encodeURIComponent(textOf(goods.skuId))}&detailType=${encodeURIComponent(numberText(flag))}`,
+    pageAddress('goodsDetail', [
+      ['detailSkuId', textOf(goods.skuId)],
+      ['detailType', numberText(flag)],
+    ]),
   );
 }
 
 export function openShop(context: BuildContext, goods: PromotionGoodsItem): void {
-  NavigatorUtils.goWebView(context, '商家首页', `${Config.H5Host}storeHomeShop?storeId=${encodeURIComponent(textOf(goods.orgId))}`);
+  NavigatorUtils.goWebView(context, '商家首页', `${Config.H5Host}${pageAddress('storeHomeShop', [['storeId', textOf(goods.orgId)]])}`);
 }
 
 /** The picture with its corner labels. */
