@@ -140,4 +140,37 @@ describe('tabs', () => {
     expect(await screen.findByText('已经到底了哦~')).toBeTruthy();
     expect(toasts).toHaveBeenCalledWith('没有更多数据了');
   });
+
+  it('a swipe shows another list and loads nothing', async () => {
+    const view = render(<ActivityPage />);
+    await screen.findByTestId('coupon-tile-11');
+    await waitFor(async () => expect(await Gateway.journal()).toHaveLength(3));
+    const pager = view.UNSAFE_root.findAll((n) => typeof n.props.onPageSelected === 'function')[0];
+    act(() => pager?.props.onPageSelected({ nativeEvent: { position: 2 } }));
+    expect(tab('秒杀活动').props['aria-selected'] ?? tab('秒杀活动').props.accessibilityState?.selected).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await Gateway.journal()).toHaveLength(3);
+  });
+
+  it.each([
+    ['the group buys keep the indicator until the answer is handled', 'pt', 6001, 602, true],
+    ['the flash sales end it at once', 'seckill', 7001, 601, false],
+  ])('pulled down, %s', async (_name, key, first, type, stays) => {
+    const view = render(<ActivityPage tabKey={key} />);
+    await screen.findByTestId(`activity-goods-${first}`);
+    const send = HttpUtil.instance.post.bind(HttpUtil.instance);
+    const held: (() => void)[] = [];
+    jest.spyOn(HttpUtil.instance, 'post').mockImplementation((url, params, options) => {
+      const answer = send(url, params, options);
+      return url.endsWith(PROMOTION_GOODS) ? new Promise((r) => held.push(() => r(answer))) : answer;
+    });
+    const header = () => within(screen.getByTestId(`activity-list-${type}`)).queryByTestId('refresh-header');
+    act(() => view.UNSAFE_getAllByProps({ testID: `activity-list-${type}` })[0]!.props.controller.requestRefresh());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(held).toHaveLength(1);
+    if (stays) expect(header()).toHaveTextContent('正在刷新...');
+    else expect(header()).toBeNull();
+    await act(async () => held.forEach((release) => release()));
+    await waitFor(() => expect(header()).toBeNull());
+  });
 });
