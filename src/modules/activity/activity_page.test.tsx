@@ -13,16 +13,19 @@ const MEMBER = 'jest-activity-member-3';
 
 let toasts: jest.SpyInstance;
 let web: jest.SpyInstance;
-function logIn(token: string) {
-  userDto.token = token;
+/** A member the double knows, logged in. */
+async function asMember() {
+  await Gateway.addSession('B2C', MEMBER);
+  userDto.token = MEMBER;
   HttpUtil.instance.updateToken();
 }
 beforeEach(async () => {
   await Gateway.reset();
+  userDto.token = '';
+  HttpUtil.instance.updateToken();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   web = jest.spyOn(NavigatorUtils, 'goWebView').mockImplementation(() => undefined);
-  logIn('');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,8 +80,7 @@ describe('coupon tiles', () => {
 
 describe('receiving', () => {
   it('a member receives: "领取成功", and the reloaded tile is ready to use', async () => {
-    await Gateway.addSession('B2C', MEMBER);
-    logIn(MEMBER);
+    await asMember();
     await openPage();
     fireEvent.press(screen.getByTestId('coupon-stub-11'));
     await waitFor(() => expect(tile(11).getByText('去使用')).toBeTruthy());
@@ -88,8 +90,7 @@ describe('receiving', () => {
   });
 
   it('a failure answer shows its "message"; a transport error shows nothing', async () => {
-    await Gateway.addSession('B2C', MEMBER);
-    logIn(MEMBER);
+    await asMember();
     await openPage();
     await Gateway.answer('POST', COUPON_RECEIVE, { code: '1', msg: 'x', message: '优惠券已领完' }, 200, 1);
     fireEvent.press(screen.getByTestId('coupon-stub-14'));
