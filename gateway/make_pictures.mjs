@@ -11,7 +11,12 @@ export function flatPng(width, height, [r, g, b]) {
   return encodePng(width, height, () => [r, g, b, 255]);
 }
 
-const PICTURES = [['img/default_goods.jpg', 200, 200, [0xe5, 0xe5, 0xe5]]];
+const PICTURES = [
+  ['img/default_goods.jpg', 200, 200, [0xe5, 0xe5, 0xe5]],
+  // Member avatars of the demo members.
+  ['mine/avatar_1.png', 128, 128, [0x8f, 0xb8, 0xde]],
+  ['mine/avatar_2.png', 128, 128, [0xe8, 0xb4, 0x8c]],
+];
 
 for (const [rel, w, h, rgb] of PICTURES) {
   const file = join(HERE, 'static', rel);

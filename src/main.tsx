@@ -17,7 +17,7 @@ import { Application } from './config/application';
 import { RoutePaths } from './config/route_paths';
 import { Routers } from './config/routers';
 import { AppColors } from './constant/app_colors';
-import { installRestart, restartApp } from './manager/app_restart';
+import { installRestart, restartApp, restartDone } from './manager/app_restart';
 import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils';
 import { installSystemBack } from './manager/system_back';
 import { ToastHost } from './utils/toast_util';
@@ -92,7 +92,12 @@ export function AppFrame() {
   // Android back, browser back and Escape go to the top page's back action first.
   useEffect(() => installSystemBack(), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Orvane' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Orvane' }}
+      onReady={restartDone}
+    >
       <Stack.Navigator initialRouteName={PAGE} screenOptions={screenOptions}>
         <Stack.Screen name={PAGE} component={RoutePage} initialParams={{ path: RoutePaths.root }} />
       </Stack.Navigator>
@@ -111,11 +116,12 @@ export function MallAPP() {
             <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
               <View style={{ flex: 1 }}>
                 <AppFrame />
-                <ToastHost />
               </View>
             </TouchableWithoutFeedback>
           }
         />
+        {/* Outside the restart, so that a toast shown as the app starts over stays on screen. */}
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -15,7 +15,7 @@ import { asText } from '../utils/json_read';
 import { eventBus } from '../utils/event_bus';
 import { goodsListAddress, pageAddress } from '../utils/query_text';
 import { RouteConvertUtil } from '../utils/route_convert_util';
-import { restartApp } from './app_restart';
+import { isRestarting, restartApp, whenRestarted } from './app_restart';
 
 export type StackParams = { Page: { path: string } };
 
@@ -110,6 +110,11 @@ export class NavigatorUtils {
   }
 
   static pushToLogin(context?: BuildContext): void {
+    // Pages pushed before a restart's rebuild are discarded by it: the new frame opens this one.
+    if (isRestarting()) {
+      whenRestarted(() => NavigatorUtils.pushToLogin());
+      return;
+    }
     const top = topPath();
     if (loginPending || (top !== undefined && pathOnly(top) === RoutePaths.login)) return;
     if (!navigationRef.isReady()) {

@@ -106,7 +106,20 @@ for (const [i, color] of [[1, hex('#FFB300')], [2, hex('#B0BEC5')], [3, hex('#C9
 }
 // Mine tab.
 files['mine/center-bg.png'] = [750, 400, (u, v) => [226 + Math.round(29 * u), 27 + Math.round(83 * v), 53, 255]];
-files['mine/center-applybg.png'] = [690, 120, (u, v) => (inRect(u, v, 0, 0, 1, 1) ? hex('#FFF3E0') : null)];
+// Warm enough under the banner's white text.
+files['mine/center-applybg.png'] = [690, 120, (u) => [233 - Math.round(20 * u), 84 - Math.round(40 * u), 61, 255]];
+// The header's settings gear, white, and a right arrow that views tint to their colour.
+files['mine/icon-setting.png'] = [60, 60, (u, v) => {
+  const d = Math.hypot(u - 0.5, v - 0.5);
+  const tooth = ((Math.atan2(v - 0.5, u - 0.5) + Math.PI) % (Math.PI / 4)) < Math.PI / 8;
+  return d >= 0.14 && d <= (tooth ? 0.46 : 0.34) ? WHITE : null;
+}];
+const nearSegment = (u, v, [ax, ay], [bx, by], w) => {
+  const t = Math.max(0, Math.min(1, ((u - ax) * (bx - ax) + (v - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  return Math.hypot(u - (ax + t * (bx - ax)), v - (ay + t * (by - ay))) <= w;
+};
+files['mine/icon-arrow-right.png'] = [40, 40, (u, v) =>
+  nearSegment(u, v, [0.38, 0.22], [0.64, 0.5], 0.07) || nearSegment(u, v, [0.64, 0.5], [0.38, 0.78], 0.07) ? WHITE : null];
 files['mine/icon-default-header.png'] = [120, 120, (u, v) =>
   inCircle(u, v, 0.5, 0.5, 0.5) ? (inCircle(u, v, 0.5, 0.38, 0.17) || (inCircle(u, v, 0.5, 0.95, 0.33) && v < 0.9) ? WHITE : GREY) : null];
 const glyphs = [

@@ -90,6 +90,20 @@ describe('recommended and all goods', () => {
     expect(goWebView).toHaveBeenLastCalledWith(undefined, '商品详情', 'goodsDetail?detailSkuId=1001');
   });
 
+  it('a new reload key asks again and the new goods replace the shown ones; the same key asks nothing', async () => {
+    const goods = (id: number, name: string) => ({ gtSkuId: id, spuName: name, mainPicUrl: '', gtPrice: 1.5, unitName: '件' });
+    await Gateway.answer('POST', RECOMMEND_SKU, { code: '0', data: [goods(7001, '第一轮')] }, 200, 1);
+    const props = { variables: '{}', componentName: '产品上新', templateCode: 'tmpJzhtj' };
+    const { rerender } = render(<HFYhslProduct {...props} reloadKey={0} />);
+    expect(await screen.findByText('第一轮')).toBeTruthy();
+    rerender(<HFYhslProduct {...props} reloadKey={0} />);
+    await Gateway.answer('POST', RECOMMEND_SKU, { code: '0', data: [goods(7002, '第二轮'), goods(7003, '第二轮乙')] }, 200, 1);
+    rerender(<HFYhslProduct {...props} reloadKey={1} />);
+    expect(await screen.findByText('第二轮')).toBeTruthy();
+    expect(cards().map((c) => c.props.testID)).toEqual(['goods-card-7002', 'goods-card-7003']);
+    expect(await Gateway.journal(RECOMMEND_SKU)).toHaveLength(2);
+  });
+
   it('the all-goods floor asks for page 0 of 20 and links with the id text 1', async () => {
     render(<HFYhslProduct variables="{}" componentName="全部商品" templateCode="tmpAllGoods" />);
     await waitFor(async () => expect(await Gateway.journal(GOODS_ALL_LIST)).toHaveLength(1));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asMapList } from '../../../../utils/json_read';
@@ -54,20 +54,25 @@ function goodsOf(answer: FloorAnswer, pick: (data: unknown) => unknown): unknown
   return Array.isArray(list) ? list : undefined;
 }
 
-/** A titled block of goods cards; fetches its goods once per mount. */
-export function HFYhslProduct({ variables, componentName, templateCode = '' }: FloorProps) {
+export interface HFYhslProductProps extends FloorProps {
+  /** A new value fetches the goods again; they replace the ones shown. */
+  reloadKey?: number;
+}
+
+/** A titled block of goods cards; fetches its goods once per mount and per new reloadKey. */
+export function HFYhslProduct({ variables, componentName, templateCode = '', reloadKey }: HFYhslProductProps) {
   const [settings] = useState(() => decodeFloorSettings(variables) ?? {});
   const [records, setRecords] = useState<JsonMap[]>(() => asMapList(settings.list));
-  const mounted = useRef(false);
   const handleProductTag = (list: JsonMap[]) => setRecords(list);
 
   useEffect(() => {
-    mounted.current = true;
+    // Only the latest fetch of a mounted floor reaches the screen.
+    let live = true;
     const dealdata = (list: unknown[]) => {
       const goods = normalizeHomeGoods(list);
-      if (goods.length === 0) return;
+      if (goods.length === 0 || !live) return;
       settings.list = goods;
-      if (mounted.current) handleProductTag(goods);
+      handleProductTag(goods);
     };
     const kind = requestKind(templateCode);
     const request =
@@ -78,11 +83,11 @@ export function HFYhslProduct({ variables, componentName, templateCode = '' }: F
       })
       .catch((e: unknown) => console.log(`floor goods failed: ${String(e)}`));
     return () => {
-      mounted.current = false;
+      live = false;
     };
-    // Once per mount: the dispatch remounts floors after each applied refresh.
+    // Once per mount and reloadKey: the dispatch remounts floors after each applied refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reloadKey]);
 
   return <HFYhslProductState settings={settings} records={records} componentName={componentName} templateCode={templateCode} />;
 }
