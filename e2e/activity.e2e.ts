@@ -2,13 +2,12 @@
 // goods with paging, and the pages they open.
 import { expect, type Page, test } from '@playwright/test';
 
-import { agreeConsent, DEMO_TOKENS, journal, resetGateway, setAnswer, storeSession } from './helpers';
+import { agreeConsent, DEMO_TOKENS, floorVariables, journal, resetGateway, setHomeFloors, storeSession } from './helpers';
 
 const COUPON_LIST = '/promotion/front/promotionCenter/couponRead/queryCouponList';
 const COUPON_RECEIVE = '/promotion/front/promotionCenter/couponWrite/receiveCoupon';
 const PROMOTION_GOODS = '/promotion/front/promotionCenter/promotionRead/queryPromotionGoodsList';
 const GOODS_DETAIL = '/goods/front/product/detail';
-const INDEX_PAGE = '/base/front/cms/indexPage';
 
 const webPage = (page: Page) => page.frameLocator('iframe[name="orvane-web-page"]');
 const received = (page: Page, key: string) => webPage(page).locator(`#query li[data-key="${key}"]`);
@@ -109,15 +108,7 @@ test('"抢光了" does nothing; a guest\'s receive opens the login page', async 
 test('a home link of type "3" with code "7" opens the tab on the group buys', async ({ page, request }) => {
   await agreeConsent(page);
   const list = [{ picUrl: '/static/home/banner_0.png', linkPageName: '拼团', linkType: '3', link: '7' }];
-  await setAnswer(request, 'GET', INDEX_PAGE, {
-    code: '0',
-    msg: 'success',
-    data: {
-      backgroundImage: '',
-      silence: 0,
-      sectionList: [{ componentType: 'tmpCarousel', componentName: '', variables: encodeURIComponent(JSON.stringify({ list })) }],
-    },
-  });
+  await setHomeFloors(request, [{ componentType: 'tmpCarousel', componentName: '', variables: floorVariables({ list }) }]);
   await page.goto('/');
   await page.getByTestId('banner-page-0').click({ timeout: 20_000 });
   await expect(page.getByRole('tab', { name: '拼团活动' })).toHaveAttribute('aria-selected', 'true');

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import { Gateway } from '../../../jest/gateway_control';
+import { holdSession } from '../../../jest/session';
+import { settle } from '../../../jest/until';
 import { HttpUtil } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { ToastUtil } from '../../utils/toast_util';
-import { userDto } from '../login/user_dto';
 import { ActivityPage } from './activity_page';
 import { COUPON_LIST, COUPON_RECEIVE, PROMOTION_GOODS } from './activity_page_state';
 
@@ -16,13 +17,11 @@ let web: jest.SpyInstance;
 /** A member the double knows, logged in. */
 async function asMember() {
   await Gateway.addSession('B2C', MEMBER);
-  userDto.token = MEMBER;
-  HttpUtil.instance.updateToken();
+  holdSession(MEMBER);
 }
 beforeEach(async () => {
   await Gateway.reset();
-  userDto.token = '';
-  HttpUtil.instance.updateToken();
+  holdSession(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   web = jest.spyOn(NavigatorUtils, 'goWebView').mockImplementation(() => undefined);
@@ -72,7 +71,7 @@ describe('coupon tiles', () => {
     expect(web).toHaveBeenCalledWith(undefined, '优惠券商品', `goodsListAt?title=${encodeURIComponent('优惠券商品')}&couponGroupId=17`);
     fireEvent.press(screen.getByTestId('coupon-stub-13'));
     fireEvent.press(screen.getByTestId('coupon-stub-12'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(web).toHaveBeenCalledTimes(1);
     expect(await Gateway.journal(COUPON_RECEIVE)).toEqual([]);
   });
@@ -98,7 +97,7 @@ describe('receiving', () => {
     await Gateway.answer('POST', COUPON_RECEIVE, 'not json', 500, 1);
     fireEvent.press(screen.getByTestId('coupon-stub-14'));
     await waitFor(async () => expect(await Gateway.journal(COUPON_RECEIVE)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(toasts).toHaveBeenCalledTimes(1);
     expect(await Gateway.journal(COUPON_LIST)).toHaveLength(1);
   });
@@ -149,7 +148,7 @@ describe('tabs', () => {
     const pager = view.UNSAFE_root.findAll((n) => typeof n.props.onPageSelected === 'function')[0];
     act(() => pager?.props.onPageSelected({ nativeEvent: { position: 2 } }));
     expect(tab('秒杀活动').props['aria-selected'] ?? tab('秒杀活动').props.accessibilityState?.selected).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(await Gateway.journal()).toHaveLength(3);
   });
 
@@ -167,7 +166,7 @@ describe('tabs', () => {
     });
     const header = () => within(screen.getByTestId(`activity-list-${type}`)).queryByTestId('refresh-header');
     act(() => view.UNSAFE_getAllByProps({ testID: `activity-list-${type}` })[0]!.props.controller.requestRefresh());
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(held).toHaveLength(1);
     if (stays) expect(header()).toHaveTextContent('正在刷新...');
     else expect(header()).toBeNull();

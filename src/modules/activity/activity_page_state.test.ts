@@ -1,10 +1,11 @@
 import { Gateway, type JournalEntry } from '../../../jest/gateway_control';
+import { holdSession } from '../../../jest/session';
+import { settle, until } from '../../../jest/until';
 import { Config } from '../../config/config';
 import { HttpUtil, type PostParams } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { ToastUtil } from '../../utils/toast_util';
 import { encodeJson } from '../../utils/wire_json';
-import { userDto } from '../login/user_dto';
 import {
   ActivityPageState,
   COUPON_LIST,
@@ -129,20 +130,18 @@ describe('an expired token during the coupon query', () => {
 
   beforeEach(async () => {
     await Gateway.reset();
-    userDto.token = EXPIRED;
-    HttpUtil.instance.updateToken();
+    holdSession(EXPIRED);
     HttpUtil._onTokenExpire = undefined;
     st = new ActivityPageState(undefined);
   });
   afterEach(() => {
     st.dispose();
-    userDto.token = '';
-    HttpUtil.instance.updateToken();
+    holdSession(undefined);
   });
 
   it('repeats the query once, as a guest, and shows its list', async () => {
     st.initState();
-    await waitFor(() => st.coupons.length > 0);
+    await until(() => expect(st.coupons.length).toBeGreaterThan(0));
     const sent = await couponQueries();
     expect(sent.map((e) => [e.status, e.headers.authorization])).toEqual([
       [401, `Bearer ${EXPIRED}`],
@@ -154,28 +153,26 @@ describe('an expired token during the coupon query', () => {
   it('a 401 to the repeated query repeats nothing', async () => {
     await Gateway.answer('POST', COUPON_LIST, { code: '401', msg: '登录已过期' }, 401);
     st.initState();
-    await waitFor(async () => (await couponQueries()).length === 2);
-    await new Promise((r) => setTimeout(r, 100));
+    await until(async () => expect(await couponQueries()).toHaveLength(2));
+    await settle();
     expect(await couponQueries()).toHaveLength(2);
   });
 
   it('after a coupon answer, the next query is repeated again on its 401', async () => {
     st.initState();
-    await waitFor(() => st.coupons.length > 0);
+    await until(() => expect(st.coupons.length).toBeGreaterThan(0));
     await Gateway.addSession('B2C', 'jest-activity-live-2');
-    userDto.token = 'jest-activity-live-2';
-    HttpUtil.instance.updateToken();
+    holdSession('jest-activity-live-2');
     await Gateway.answer('POST', COUPON_LIST, { code: '401', msg: '登录已过期' }, 401, 1);
     st.changeTab(0);
-    await waitFor(async () => (await couponQueries()).length === 4);
+    await until(async () => expect(await couponQueries()).toHaveLength(4));
     expect((await couponQueries()).map((e) => e.status)).toEqual([401, 200, 401, 200]);
   });
 
   it('a closed page takes its callback back: a later 401 runs none of its queries', async () => {
-    userDto.token = '';
-    HttpUtil.instance.updateToken();
+    holdSession(undefined);
     st.initState();
-    await waitFor(() => st.coupons.length > 0);
+    await until(() => expect(st.coupons.length).toBeGreaterThan(0));
     expect(HttpUtil._onTokenExpire).toBe(st.onTokenExpire);
     st.dispose();
     expect(HttpUtil._onTokenExpire).toBeUndefined();
@@ -183,18 +180,10 @@ describe('an expired token during the coupon query', () => {
     await expect(
       HttpUtil.instance.post(`${Config.APIHost}${PROMOTION_GOODS}`, { currentPage: 0, pageSize: 20, promotionType: 602 }),
     ).rejects.toBeDefined();
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(await couponQueries()).toHaveLength(1);
   });
 });
-
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 describe('promotion paging', () => {
   const TYPES: [string, PromotionType][] = [

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Image } from 'expo-image';
 
 import { Gateway } from '../../../jest/gateway_control';
+import { settle } from '../../../jest/until';
 import { CloudPictures } from '../../config/cloud_pictures';
 import { Config } from '../../config/config';
 import { NavigatorUtils } from '../../manager/navigator_utils';
@@ -76,7 +77,7 @@ describe('goods row taps', () => {
     await Gateway.answer('POST', GOODS_DETAIL, { code: '500', msg: 'down' }, 502, 1);
     fireEvent.press(screen.getByTestId('activity-goods-6001'));
     await waitFor(async () => expect(await Gateway.journal(GOODS_DETAIL)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(toasts).toHaveBeenCalledTimes(1);
     expect(web).not.toHaveBeenCalled();
   });
@@ -85,7 +86,7 @@ describe('goods row taps', () => {
     render(<GoodsItem goods={FULL} type={GROUP_BUY} />);
     fireEvent.press(screen.getByText('    进店 >'));
     expect(web).toHaveBeenCalledWith(undefined, '商家首页', `${Config.H5Host}storeHomeShop?storeId=802`);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(await Gateway.journal()).toEqual([]);
   });
 });
