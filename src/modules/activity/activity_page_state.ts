@@ -179,10 +179,9 @@ export class ActivityPageState {
   queryCouponData(): Promise<void> {
     const query = ++this.couponQuery;
     const params = { currentPage: this.couponPage, pageSize: this.couponPageSize };
-    this.post(api(COUPON_LIST), params, { onTokenExpire: this.onTokenExpire }).then(
-      (answer) => this.applyCoupons(query, answer),
-      (e: unknown) => console.log(`queryCouponList failed: ${errorText(e)}`),
-    );
+    this.post(api(COUPON_LIST), params, { onTokenExpire: this.onTokenExpire })
+      .then((answer) => this.applyCoupons(query, answer))
+      .catch((e: unknown) => console.log(`queryCouponList failed: ${errorText(e)}`));
     return Promise.resolve();
   }
 
