@@ -52,6 +52,7 @@ function build(cwd, outDir, port) {
     env: {
       ...process.env,
       NODE_ENV: 'production',
+      EXPO_PUBLIC_APP_ENV: 'DEV',
       EXPO_PUBLIC_DEV_GATEWAY_HOST: `http://127.0.0.1:${port}`,
       EXPO_PUBLIC_DEV_H5_HOST: `http://127.0.0.1:${port}/h5/`,
     },

@@ -19,9 +19,17 @@ function description(sectionList: object[], silence: number | string = 0) {
   return { code: '0', msg: 'success', data: { backgroundImage: '', silence, sectionList } };
 }
 
+// Pages the endless list asked for; the all-goods product floor names a page size, the list does not.
 async function pagesAsked(request: Parameters<typeof journal>[0]): Promise<number[]> {
-  return (await journal(request, GOODS_PAGE)).map((e) => Number((e.params as { currentPage: number }).currentPage));
+  return (await journal(request, GOODS_PAGE))
+    .map((e) => e.params as { currentPage: number; pageSize?: number })
+    .filter((p) => !('pageSize' in p))
+    .map((p) => Number(p.currentPage));
 }
+
+// A card of the endless grid, not of a product floor showing the same goods.
+const endlessCard = (page: Page, skuId: number) =>
+  page.locator(`[data-testid="goods-card-${skuId}"]:not([data-testid^="product-floor-"] *)`);
 
 // The list is scrolled by the wheel over it; at its top an upward wheel is the pull.
 async function wheelOverList(page: Page, dy: number, times = 1) {
@@ -64,9 +72,12 @@ test('pulling down at the top reloads the description and restarts the goods at 
 test('reaching the end loads and appends the next goods page; an empty page says so', async ({ page, request }) => {
   await agreeConsent(page);
   await page.goto('/');
-  await expect(page.getByTestId('goods-card-200000')).toBeVisible({ timeout: 20_000 });
-  await wheelOverList(page, 3000, 10);
-  await expect(page.getByTestId('goods-card-200020')).toBeAttached();
+  await expect(page.getByText('猜你喜欢')).toBeVisible({ timeout: 20_000 });
+  // Step by step: the grid recycles the cards scrolled past, so a long jump can skip the one awaited.
+  await expect(async () => {
+    await wheelOverList(page, 3000);
+    await expect(endlessCard(page, 200020)).toBeAttached({ timeout: 500 });
+  }).toPass({ intervals: [100], timeout: 25_000 });
   expect((await pagesAsked(request)).slice(0, 2)).toEqual([0, 1]);
 
   await setAnswer(request, 'POST', GOODS_PAGE, { code: '0', msg: 'success', data: { listObj: [] } }, 200, 1);
@@ -115,7 +126,7 @@ test('refusing the consent ends the app with a plain page', async ({ page }) => 
 test('the header turns red once scrolled, and the back-to-top button brings the page back', async ({ page }) => {
   await agreeConsent(page);
   await page.goto('/');
-  await expect(page.getByTestId('goods-card-200000')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('goods-card-200000').first()).toBeVisible({ timeout: 20_000 });
   const header = page.getByTestId('home-header');
   await expect(header).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(page.getByTestId('home-back-to-top')).toHaveCount(0);

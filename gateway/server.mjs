@@ -571,7 +571,7 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
       return sendText(
         res,
         200,
-        `<!doctype html><meta charset="utf-8"><title>Orvane</title><p>No web build in ${dist}/. Run: npx expo export --platform web --output-dir ${dist}</p>`,
+        `<!doctype html><meta charset="utf-8"><title>Orvane</title><p>No web build in ${dist}/. Run: EXPO_PUBLIC_APP_ENV=DEV npx expo export --platform web --output-dir ${dist}</p>`,
         'text/html; charset=utf-8',
       );
     }

@@ -2,7 +2,9 @@
 const fs = require('fs');
 const path = require('path');
 
-// This worker's own gateway double (jest/global_setup.js), read by the build settings.
+// Tests run the development build against this worker's own gateway double
+// (jest/global_setup.js); both are read by the build settings.
+process.env.EXPO_PUBLIC_APP_ENV = 'DEV';
 const gateway = process.env[`JEST_GATEWAY_${process.env.JEST_WORKER_ID ?? '1'}`];
 if (gateway) {
   process.env.EXPO_PUBLIC_DEV_GATEWAY_HOST = gateway;

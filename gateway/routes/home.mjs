@@ -4,6 +4,8 @@
 // object there and is served as the URI-encoded JSON text the gateway sends. The goods list has
 // page.json's "goodsPages" pages (GATEWAY_HOME_GOODS_PAGES overrides it); a test that wants
 // other goods answers sets them through /__control/answer.
+// In the floor fixtures "{{hoursAfterStart:N}}" becomes the local date-time N hours after the
+// double started or was last reset, so that the count-down floors always run in the demo.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +15,19 @@ import { isLosslessNumber, parseJson, toJson } from '../wire.mjs';
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'home');
 
 function read(file, req) {
-  return parseJson(readFileSync(file, 'utf8').replaceAll('{{origin}}', req.origin ?? ''));
+  const startedAt = req.state?.feature.home?.startedAt ?? Date.now();
+  return parseJson(
+    readFileSync(file, 'utf8')
+      .replaceAll('{{origin}}', req.origin ?? '')
+      .replace(/\{\{hoursAfterStart:(\d+)\}\}/g, (_, hours) => localDateTime(startedAt + Number(hours) * 3600_000)),
+  );
+}
+
+// "2026-05-01 18:30:00": the form the app reads as local time.
+function localDateTime(ms) {
+  const d = new Date(ms);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 export function homeFloors(req) {
@@ -93,7 +107,20 @@ export function goodsRecord(gw, k, origin) {
   return record;
 }
 
+const MAX_PAGE_SIZE = 100;
+
+// A whole number written without a fraction or exponent, at least 0; undefined otherwise.
+function wholeParam(gw, value) {
+  const n = gw.num(value);
+  if (!Number.isInteger(n) || n < 0 || /[.eE]/.test(String(value?.value ?? value))) return undefined;
+  return n;
+}
+
 export default function register(gw) {
+  gw.seed((state) => {
+    state.feature.home = { startedAt: Date.now() };
+  });
+
   // The endless list's goods, by their sku ids 200000 + k.
   gw.catalogue.lookup((id) => {
     const k = Number(id) - 200000;
@@ -110,24 +137,31 @@ export default function register(gw) {
     gw.ok(gw.whole(req.member ? settings(req).unreadNum : 0)),
   );
 
+  // The endless list leaves the page size to the gateway; the product floor names one.
   gw.post('/goods/front/product/goodsAllListByPage', { member: false }, (req) => {
     const p = req.params ?? {};
-    const keys = Object.keys(p);
-    if (keys.join(',') !== 'currentPage,shopId,shopType') {
-      return gw.fail('参数应为 currentPage, shopId, shopType');
+    const keys = Object.keys(p).join(',');
+    if (keys !== 'currentPage,shopId,shopType' && keys !== 'currentPage,pageSize,shopId,shopType') {
+      return gw.fail('参数应为 currentPage, [pageSize,] shopId, shopType');
     }
-    const page = gw.num(p.currentPage);
-    if (!Number.isInteger(page) || page < 0 || /[.eE]/.test(String(p.currentPage?.value ?? p.currentPage))) {
-      return gw.fail('currentPage 必须是非负整数');
+    const page = wholeParam(gw, p.currentPage);
+    if (page === undefined) return gw.fail('currentPage 必须是非负整数');
+    const asked = 'pageSize' in p ? wholeParam(gw, p.pageSize) : null;
+    if (asked === undefined || asked === 0 || asked > MAX_PAGE_SIZE) {
+      return gw.fail(`pageSize 必须是 1 到 ${MAX_PAGE_SIZE} 的整数`);
     }
+    if (p.shopId !== null || p.shopType !== null) return gw.fail('shopId 和 shopType 应为 null');
     names(req);
-    const { pages, size } = settings(req);
+    const { pages, size: pageSize } = settings(req);
+    const size = asked ?? pageSize;
+    const total = pages * pageSize;
     const listObj = [];
-    if (page < pages) for (let i = 0; i < size; i++) listObj.push(goodsRecord(gw, page * size + i, req.origin ?? ''));
+    const end = Math.min(total, (page + 1) * size);
+    for (let k = page * size; k < end; k++) listObj.push(goodsRecord(gw, k, req.origin ?? ''));
     return gw.ok({
       currentPage: gw.whole(page),
       pageSize: gw.whole(size),
-      totalCount: gw.whole(pages * size),
+      totalCount: gw.whole(total),
       listObj,
     });
   });

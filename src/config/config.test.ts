@@ -1,5 +1,5 @@
 import { HttpUtil } from '../manager/http_util';
-import { Config, ShopBase } from './config';
+import { Config, Env, ShopBase } from './config';
 
 afterEach(() => Config.setShopBaseViaChannelCode('10010'));
 
@@ -24,5 +24,29 @@ describe('shop modes by channel code', () => {
   it('builds the development addresses from the gateway setting', () => {
     expect(Config.APIHost).toMatch(/^http.*\/dev\/kestova$/);
     expect(Config.H5Host.endsWith('/')).toBe(true);
+  });
+});
+
+describe('build environment', () => {
+  const chosen = process.env.EXPO_PUBLIC_APP_ENV;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_APP_ENV = chosen;
+  });
+
+  // A build made without settings must never reach the local double with the committed salt.
+  it.each<[string | undefined, Env, RegExp]>([
+    [undefined, Env.PROD, /^https:\/\/[^/]+$/],
+    ['', Env.PROD, /^https:\/\/[^/]+$/],
+    ['Nope', Env.PROD, /^https:\/\/[^/]+$/],
+    ['DEV', Env.DEV, /\/dev\/kestova$/],
+    ['Test_docker', Env.Test_docker, /\/test\/kestova$/],
+  ])('setting %j gives %s', async (setting, env, host) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_APP_ENV;
+    else process.env.EXPO_PUBLIC_APP_ENV = setting;
+    await jest.isolateModulesAsync(async () => {
+      const { Config: Fresh } = await import('./config');
+      expect(Fresh.env).toBe(env);
+      expect(Fresh.APIHost).toMatch(host);
+    });
   });
 });

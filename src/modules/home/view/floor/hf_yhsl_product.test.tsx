@@ -104,9 +104,10 @@ describe('recommended and all goods', () => {
     expect(await Gateway.journal(RECOMMEND_SKU)).toHaveLength(2);
   });
 
-  it('the all-goods floor asks for page 0 of 20 and links with the id text 1', async () => {
+  it('the all-goods floor asks for page 0 of 20, shows them, and links with the id text 1', async () => {
     render(<HFYhslProduct variables="{}" componentName="全部商品" templateCode="tmpAllGoods" />);
-    await waitFor(async () => expect(await Gateway.journal(GOODS_ALL_LIST)).toHaveLength(1));
+    expect(await screen.findByTestId('goods-card-200000')).toBeTruthy();
+    expect(cards()).toHaveLength(20);
     const [sent] = await Gateway.journal(GOODS_ALL_LIST);
     expect(sent?.bodyText).toBe('{"currentPage":0,"pageSize":20,"shopId":null,"shopType":null}');
     fireEvent.press(screen.getByText('更多 >'));
