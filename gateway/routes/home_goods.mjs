@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { couponCatalogue, idText, receivedBy } from '../coupons.mjs';
 import { parseJson } from '../wire.mjs';
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'home_goods');
@@ -15,15 +16,8 @@ function load(name, req) {
   return parseJson(texts.get(name).replaceAll('{{origin}}', req.origin ?? ''));
 }
 
-const idText = (v) => (v === null || v === undefined ? '' : String(v.value ?? v));
-
 const RECEIVED = new Set(['2', '102']);
 const ALL_TAKEN = new Set(['3', '103']);
-
-function receivedBy(state, member) {
-  if (!state.coupons.has(member.memberId)) state.coupons.set(member.memberId, []);
-  return state.coupons.get(member.memberId);
-}
 
 export default function register(gw) {
   for (const g of load('goods', {}).goods) gw.catalogue.add(g.gtSkuId, { name: g.spuName, price: g.gtPrice });
@@ -47,7 +41,7 @@ export default function register(gw) {
     const { couponGroupIdList } = req.params ?? {};
     if (!Array.isArray(couponGroupIdList)) return gw.fail('couponGroupIdList 必须是列表');
     const mine = req.member ? receivedBy(req.state, req.member) : [];
-    const byId = new Map(load('coupons', req).coupons.map((c) => [idText(c.couponGroupId), c]));
+    const byId = new Map(couponCatalogue().map((c) => [idText(c.couponGroupId), c]));
     const out = [];
     for (const id of couponGroupIdList.map(idText)) {
       const c = byId.get(id);
@@ -63,7 +57,7 @@ export default function register(gw) {
     const bearer = /^Bearer\s+(\S+)$/.exec((req.headers.authorization ?? '').trim())?.[1];
     if (Token !== undefined && Token !== bearer) return { code: '401', msg: '登录信息不一致', message: '登录信息不一致', data: null };
     const id = idText(couponGroupId);
-    const coupon = load('coupons', req).coupons.find((c) => idText(c.couponGroupId) === id);
+    const coupon = couponCatalogue().find((c) => idText(c.couponGroupId) === id);
     if (!coupon) return { code: '1', msg: '优惠券不存在', message: '优惠券不存在', data: null };
     const mine = receivedBy(req.state, req.member);
     const status = idText(coupon.couponButtonStatus);

@@ -24,4 +24,8 @@ export const BuildSettings = {
     .split(',')
     .map((h) => h.trim())
     .filter((h) => h !== ''),
+  // The mall's cloud image store; a development build takes its pictures from the gateway double.
+  cloudPicturesHost: pick(process.env.EXPO_PUBLIC_CLOUD_PICTURES_HOST, defaults.cloudPictures.host),
+  receivedStamp: pick(process.env.EXPO_PUBLIC_RECEIVED_STAMP, defaults.cloudPictures.receivedStamp),
+  defaultGoodsPicture: pick(process.env.EXPO_PUBLIC_DEFAULT_GOODS_PICTURE, defaults.cloudPictures.defaultGoods),
 } as const;

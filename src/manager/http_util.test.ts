@@ -261,4 +261,50 @@ describe("HTTP 401", () => {
     stop();
     sub.cancel();
   });
+
+  it("forgets the callback after calling it, so one handed over from inside it is dropped", async () => {
+    await Gateway.answer(
+      "POST",
+      CART_NUM,
+      { code: "401", msg: "expired" },
+      401,
+    );
+    const repeats: Promise<unknown>[] = [];
+    const again: () => void = () => {
+      // Hands itself over again, as a page repeating its query does.
+      repeats.push(
+        HttpUtil.instance
+          .post(api(CART_NUM), { sellerId: "8888" }, { onTokenExpire: again })
+          .catch(() => undefined),
+      );
+    };
+    await expect(
+      HttpUtil.instance.post(
+        api(CART_NUM),
+        { sellerId: "8888" },
+        { onTokenExpire: again },
+      ),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(HttpUtil._onTokenExpire).toBeUndefined();
+    // The repeat meets a 401 too and repeats nothing.
+    await Promise.all(repeats);
+    expect(repeats).toHaveLength(1);
+    await Gateway.answer("GET", VERSION, { code: "401", msg: "expired" }, 401);
+    await expect(HttpUtil.instance.get(api(VERSION))).rejects.toBeDefined();
+    expect(repeats).toHaveLength(1);
+  });
+
+  it("a release takes back only the callback still held", () => {
+    const mine = jest.fn();
+    const later = jest.fn();
+    HttpUtil._onTokenExpire = mine;
+    HttpUtil.releaseTokenExpire(later);
+    expect(HttpUtil._onTokenExpire).toBe(mine);
+    HttpUtil.releaseTokenExpire(mine);
+    expect(HttpUtil._onTokenExpire).toBeUndefined();
+    HttpUtil._onTokenExpire = later;
+    HttpUtil.releaseTokenExpire(mine);
+    expect(HttpUtil._onTokenExpire).toBe(later);
+    HttpUtil._onTokenExpire = undefined;
+  });
 });

@@ -147,15 +147,21 @@ export class HttpUtil {
   private static _onUnauthorized(): void {
     session?.logout();
     const callback = HttpUtil._onTokenExpire;
-    HttpUtil._onTokenExpire = undefined;
     if (callback) {
       try {
         callback(sharedOptions);
       } catch (e) {
         console.log(String(e));
       }
+      // Forgotten after the call: a callback handed over from inside it is dropped too.
+      HttpUtil._onTokenExpire = undefined;
     }
     eventBus.emit('TokenInterpt');
+  }
+
+  /** A closing page takes its callback back, unless a later post has replaced it already. */
+  static releaseTokenExpire(callback: TokenExpireCallback): void {
+    if (HttpUtil._onTokenExpire === callback) HttpUtil._onTokenExpire = undefined;
   }
 
   /** A GET signed over the sorted raw key text; each key and value is percent-encoded in the address. */

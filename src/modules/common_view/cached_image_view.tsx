@@ -14,10 +14,12 @@ export interface CachedImageViewProps {
   /** Decoding height for the memory cache (400 in the carousel, 100 elsewhere). */
   cacheHeight?: number;
   filterQuality?: FilterQuality;
+  /** Stretched over the square (default), or cropped to fill it. */
+  fit?: 'fill' | 'cover';
 }
 
 /** A network picture kept in the disk cache, stretched over its square, with a placeholder while it loads. */
-export function CachedImageView({ size, url, filterQuality = 'low' }: CachedImageViewProps) {
+export function CachedImageView({ size, url, filterQuality = 'low', fit = 'fill' }: CachedImageViewProps) {
   // A new address loads anew, behind the placeholder again.
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
   const loaded = loadedUrl === url;
@@ -27,7 +29,7 @@ export function CachedImageView({ size, url, filterQuality = 'low' }: CachedImag
         <Image
           style={StyleSheet.absoluteFill}
           source={{ uri: url }}
-          contentFit="fill"
+          contentFit={fit}
           cachePolicy="disk"
           // Stretched pictures are never downscaled by expo-image; high quality keeps the decoder's smoothing.
           allowDownscaling={filterQuality !== 'high'}

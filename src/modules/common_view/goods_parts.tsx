@@ -84,10 +84,20 @@ const CORNER_STYLE: Record<Corner, object> = {
   bottomRight: { bottom: 0, right: 0 },
 };
 
-export function CornerMark({ corner, url }: { corner: Corner; url: string }) {
+export function CornerMark({
+  corner,
+  url,
+  size = 40,
+  fit,
+}: {
+  corner: Corner;
+  url: string;
+  size?: number;
+  fit?: 'fill' | 'cover';
+}) {
   return (
-    <View style={[styles.mark, CORNER_STYLE[corner]]} testID={`corner-mark-${corner}`}>
-      <CachedImageView size={40} url={url} cacheHeight={100} />
+    <View style={[styles.mark, CORNER_STYLE[corner], { width: size, height: size }]} testID={`corner-mark-${corner}`}>
+      <CachedImageView size={size} url={url} cacheHeight={100} fit={fit} />
     </View>
   );
 }
@@ -99,5 +109,5 @@ const styles = StyleSheet.create({
   tagGap: { marginRight: 4 },
   outline: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: CARD_RED },
   outlineText: { color: CARD_RED, fontSize: 9 },
-  mark: { position: 'absolute', width: 40, height: 40 },
+  mark: { position: 'absolute' },
 });

@@ -111,7 +111,8 @@ export interface RefreshListProps<T> extends PassedProps<T> {
   color?: string;
   /** Where the pull-down indicator sits from the top of the list (over a floating header). */
   indicatorTop?: number;
-  onScrollOffset?: (offset: number) => void;
+  /** Every scroll position, with the greatest offset the content allows. */
+  onScrollOffset?: (offset: number, maxExtent: number) => void;
   listRef?: Ref<FlashListRef<T>>;
 }
 
@@ -309,7 +310,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       offset.current = contentOffset.y;
-      onScrollOffset?.(offset.current);
+      onScrollOffset?.(offset.current, contentSize.height - layoutMeasurement.height);
       const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
       const near = contentSize.height > 0 && toEnd < layoutMeasurement.height * 0.5;
       if (near && !inEndZone.current) onEndReached();
