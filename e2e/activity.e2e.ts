@@ -138,6 +138,7 @@ test('the group buys load page after page until "没有更多数据了"', async 
 });
 
 test('the flash sales end with "已经到底了哦~" and ask nothing more until refreshed', async ({ page, request }) => {
+  await recordToasts(page);
   await openActivity(page);
   await page.getByRole('tab', { name: '秒杀活动' }).click();
   await expect(page.getByTestId('activity-goods-7001')).toBeVisible();
@@ -147,6 +148,7 @@ test('the flash sales end with "已经到底了哦~" and ask nothing more until 
   }).toPass({ timeout: 40_000 });
   await expect(page.getByTestId('activity-goods-7025')).toBeAttached();
   expect(await pagesAsked(request, 601)).toEqual([0, 0, 1, 2]);
+  expect(await toastsSeen(page)).toEqual(['没有更多数据了']);
   await scrollToEnd(page, 'activity-list-601');
   await scrollToEnd(page, 'activity-list-601');
   expect(await pagesAsked(request, 601)).toEqual([0, 0, 1, 2]);

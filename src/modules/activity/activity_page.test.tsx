@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Gateway } from '../../../jest/gateway_control';
 import { holdSession } from '../../../jest/session';
 import { settle } from '../../../jest/until';
+import { activityHandler } from '../../config/routers';
 import { HttpUtil } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { ToastUtil } from '../../utils/toast_util';
@@ -65,6 +66,15 @@ describe('coupon tiles', () => {
     expect(StyleSheet.flatten(screen.getByTestId('coupon-tile-12').props.style).paddingTop).toBe(0);
   });
 
+  it('a coupon without name or amounts shows empty texts, never "null"', async () => {
+    await Gateway.answer('POST', COUPON_LIST, { code: '0', msg: 'success', data: [{ couponGroupId: 30, couponButtonStatus: 1 }] }, 200, 1);
+    render(<ActivityPage />);
+    await screen.findByTestId('coupon-tile-30');
+    expect(tile(30).getByText('满减')).toBeTruthy();
+    expect(tile(30).getByText('点击领取')).toBeTruthy();
+    expect(tile(30).queryByText(/null/)).toBeNull();
+  });
+
   it('"去使用" opens the coupon goods; "抢光了" and an unknown status do nothing', async () => {
     await openPage();
     fireEvent.press(screen.getByTestId('coupon-stub-17'));
@@ -111,6 +121,14 @@ describe('tabs', () => {
     expect(within(empty).getByText('暂无数据')).toBeTruthy();
     fireEvent.press(tab('优惠券'));
     expect(await screen.findByTestId('coupon-tile-11')).toBeTruthy();
+  });
+
+  it('the "/activity" route builds the page without a key, on the coupons, asking all three lists', async () => {
+    render(<>{activityHandler({})}</>);
+    await screen.findByTestId('coupon-tile-11');
+    expect(tab('优惠券').props['aria-selected'] ?? tab('优惠券').props.accessibilityState?.selected).toBe(true);
+    await waitFor(async () => expect(await Gateway.journal(PROMOTION_GOODS)).toHaveLength(2));
+    expect(await Gateway.journal(COUPON_LIST)).toHaveLength(1);
   });
 
   it('opens on the key\'s tab, and every tab tap reloads that tab\'s list', async () => {

@@ -5,7 +5,7 @@ import { Config } from '../../config/config';
 import { HttpUtil, type PostParams } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { ToastUtil } from '../../utils/toast_util';
-import { encodeJson } from '../../utils/wire_json';
+import { Double, encodeJson } from '../../utils/wire_json';
 import {
   ActivityPageState,
   COUPON_LIST,
@@ -341,5 +341,35 @@ describe('promotion paging', () => {
     [0, -20, true],
   ])('offset %d of extent %d is the end: %p', (offset, extent, end) => {
     expect(isAtEnd(offset, extent)).toBe(end);
+  });
+});
+
+describe('the gateway double\'s promotion goods', () => {
+  const ask = (body: PostParams) => HttpUtil.instance.post(`${Config.APIHost}${PROMOTION_GOODS}`, body);
+  beforeEach(async () => {
+    await Gateway.reset();
+    holdSession(undefined);
+  });
+
+  it.each([
+    [GROUP_BUY, [20, 20, 5, 0]],
+    [FLASH_SALE, [20, 5, 0]],
+  ])('type %i comes in pages of 20, then empty pages', async (type, sizes) => {
+    const got: number[] = [];
+    for (let page = 0; page < sizes.length; page++) {
+      const answer = (await ask({ currentPage: page, pageSize: 20, promotionType: type })) as { data: unknown[] };
+      got.push(answer.data.length);
+    }
+    expect(got).toEqual(sizes);
+  });
+
+  it.each([
+    ['keys out of order', { pageSize: 20, currentPage: 0, promotionType: 602 }],
+    ['a page as a text', { currentPage: '0', pageSize: 20, promotionType: 602 }],
+    ['a real page size', { currentPage: 0, pageSize: new Double(20), promotionType: 602 }],
+    ['a key missing', { currentPage: 0, pageSize: 20 }],
+    ['another promotion type', { currentPage: 0, pageSize: 20, promotionType: 603 }],
+  ])('refuses %s with 400', async (_name, body) => {
+    await expect(ask(body)).rejects.toMatchObject({ response: { status: 400 } });
   });
 });

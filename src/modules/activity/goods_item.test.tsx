@@ -59,6 +59,11 @@ describe('goods row', () => {
     expect(screen.queryByText(/\//)).toBeNull();
     expect(pictures(view)).toEqual([CloudPictures.defaultGoods]);
   });
+
+  it('an empty picture address shows the default goods picture too', () => {
+    const view = render(<GoodsItem goods={goods('{"skuId":6005,"mainPicUrl":""}')} type={GROUP_BUY} />);
+    expect(pictures(view)).toEqual([CloudPictures.defaultGoods]);
+  });
 });
 
 describe('goods row taps', () => {
