@@ -294,6 +294,31 @@ describe("HTTP 401", () => {
     expect(repeats).toHaveLength(1);
   });
 
+  it("a callback that throws is forgotten all the same, and the 401 still interrupts", async () => {
+    await Gateway.answer(
+      "POST",
+      CART_NUM,
+      { code: "401", msg: "expired" },
+      401,
+    );
+    const interrupts = jest.fn();
+    const stop = eventBus.on("TokenInterpt", interrupts);
+    const broken = jest.fn(() => {
+      throw new Error("page gone");
+    });
+    await expect(
+      HttpUtil.instance.post(
+        api(CART_NUM),
+        { sellerId: "8888" },
+        { onTokenExpire: broken },
+      ),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(broken).toHaveBeenCalledTimes(1);
+    expect(HttpUtil._onTokenExpire).toBeUndefined();
+    expect(interrupts).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it("a release takes back only the callback still held", () => {
     const mine = jest.fn();
     const later = jest.fn();
