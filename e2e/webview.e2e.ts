@@ -148,6 +148,37 @@ test("the browser's back closes a page without web history", async ({ page }) =>
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
 });
 
+test("the browser's back closes a page that was loaded afresh as it started", async ({ page }) => {
+  // The H5 version check answers once the page is asked for and before it arrives: the page
+  // then loads once more to clear the cache, which leaves no web history behind it.
+  let pageAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (pageAsked = resolve));
+  const versionTaken = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'getH5Version:true',
+    timeout: 20_000,
+  });
+  await page.route(/\/member\/front\/app\/queryAppVersionInfo\?appType=3&/, async (route) => {
+    await asked;
+    await route.continue();
+  });
+  await page.route(/\/h5\/goodsDetail\?/, async (route) => {
+    pageAsked();
+    await versionTaken;
+    await route.continue();
+  });
+  let documents = 0;
+  page.on('framenavigated', (f) => {
+    if (f !== page.mainFrame() && f.url().includes('/h5/goodsDetail?')) documents += 1;
+  });
+  const frame = await openGoodsDetail(page);
+  await expect.poll(() => documents).toBe(2);
+  // The title script runs once the app has taken the second document as its page.
+  await expect(frame.locator('#app-title')).toHaveText('商品详情');
+  await page.goBack();
+  await expect(page.locator('iframe[name="orvane-web-page"]')).toHaveCount(0);
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+});
+
 test('closing a goods detail page while logged in asks for the cart count once', async ({ page, request }) => {
   await storeSession(page, 'B2C', { token: DEMO_TOKENS.B2C, username: '林晓禾', headImg: '' });
   const frame = await openGoodsDetail(page);

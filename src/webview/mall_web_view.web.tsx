@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dispatchChannelMessage } from './channel_dispatch';
+import { FrameHistory } from './frame_history';
 import type { MallWebViewProps, WebViewController } from './mall_web_view_types';
 
 // The web build's web view: an iframe on the app's own origin. The channel objects are put
@@ -53,9 +54,7 @@ export function MallWebView(props: MallWebViewProps) {
     if (!frame) return undefined;
     let lastDoc: Document | null = documentOf(frame);
     let loading = false; // nothing asked for yet: the frame's own empty page is no page
-    let started = false;
-    let depth = 0; // pages behind the current one
-    let backPending = false;
+    const pages = new FrameHistory();
     let decided: string | undefined; // an address the rules already allowed
 
     const onKey = (e: KeyboardEvent) => {
@@ -120,14 +119,7 @@ export function MallWebView(props: MallWebViewProps) {
     };
 
     const newPage = (href: string, kind: string) => {
-      // A step through the history (ours or the browser's) moves back; a reload stays.
-      if (backPending || kind === 'back_forward') {
-        depth = Math.max(0, depth - 1);
-      } else if (started && kind !== 'reload') {
-        depth += 1;
-      }
-      backPending = false;
-      started = true;
+      pages.pageShown(href, kind);
       // Navigations the page made by itself still pass the rules, for what they note down.
       if (href !== '' && href !== decided) propsRef.current.navigationDelegate(href);
       decided = undefined;
@@ -171,7 +163,7 @@ export function MallWebView(props: MallWebViewProps) {
       if (!doc) {
         // Another origin: no channels, no scripts; the page is only shown.
         lastDoc = null;
-        newPage('', backPending ? 'back_forward' : 'navigate');
+        newPage('', 'navigate');
         propsRef.current.onPageFinished('');
         return;
       }
@@ -202,10 +194,10 @@ export function MallWebView(props: MallWebViewProps) {
         win.eval(script);
       },
       clearCache: () => console.log('the browser keeps its own cache'),
-      canGoBack: async () => depth > 0,
+      canGoBack: async () => pages.canGoBack(),
       goBack: () => {
-        if (depth <= 0) return;
-        backPending = true;
+        if (!pages.canGoBack()) return;
+        pages.expectBack();
         try {
           frame.contentWindow?.history.back();
         } catch {
