@@ -54,7 +54,7 @@ test.describe('first-start consent', () => {
     await expect(page.getByText('应用已退出')).toBeVisible();
     const root = await page.evaluate(() => {
       const el = document.getElementById('root');
-      return { text: el?.innerText.trim(), testIds: [...(el?.querySelectorAll('[data-testid]') ?? [])].map((e) => e.getAttribute('data-testid')) };
+      return { text: el?.innerText.trim(), testIds: Array.from(el?.querySelectorAll('[data-testid]') ?? [], (e) => e.getAttribute('data-testid')) };
     });
     expect(root).toEqual({ text: '应用已退出', testIds: ['app-ended'] });
   });
@@ -70,16 +70,21 @@ test.describe('home body', () => {
     const background = page.getByTestId('home-background');
     await expect(background).toBeVisible({ timeout: 20_000 });
     await expect.poll(async () => (await box(background)).height).toBeGreaterThan(0);
-    await wheelOverList(page, -40);
-    const indicator = page.getByTestId('refresh-header');
-    await expect(indicator).toBeVisible();
-    const shown = await box(indicator);
-    const firstFloor = await box(page.getByTestId('home-floors-inset'));
-    // The floors start below the inset, which itself starts below the indicator.
-    expect(shown.y + shown.height).toBeLessThanOrEqual(firstFloor.y + 0.5);
-    const picture = await box(background);
-    expect(picture.height).toBeGreaterThan(0);
-    expect(picture.y).toBeLessThan(844);
+    // Read in one go while pulled: the pull ends a moment after the wheel stops.
+    await expect(async () => {
+      await wheelOverList(page, -40);
+      const pulled = await page.evaluate(() => {
+        const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        const [indicator, inset, picture] = [rect('refresh-header'), rect('home-floors-inset'), rect('home-background')];
+        if (!indicator || !inset || !picture) return undefined;
+        return { indicatorBottom: indicator.bottom, floorsTop: inset.top, pictureHeight: picture.height, pictureTop: picture.top };
+      });
+      expect(pulled).toBeDefined();
+      // The floors start below the inset, which itself starts below the indicator.
+      expect(pulled!.indicatorBottom).toBeLessThanOrEqual(pulled!.floorsTop + 0.5);
+      expect(pulled!.pictureHeight).toBeGreaterThan(0);
+      expect(pulled!.pictureTop).toBeLessThan(844);
+    }).toPass({ timeout: 10_000 });
     await expect(background).toBeVisible();
   });
 
@@ -107,13 +112,14 @@ test.describe('home body', () => {
   test('the search floor keeps within its margins', async ({ page, request }) => {
     await setHomeFloors(request, [{ componentType: 'tmpSearch', componentName: '', variables: floorVariables({}) }]);
     await page.goto('/');
-    const bar = page.getByTestId('search-floor-bar');
-    await expect(bar).toBeVisible({ timeout: 20_000 });
-    const b = await box(bar);
+    // The bar's label ends inside the bar's inner spacing, 10 + 12 from the window's right edge.
+    const label = page.getByText('搜索', { exact: true });
+    await expect(label).toBeVisible({ timeout: 20_000 });
+    const l = await box(label);
+    expect(l.x + l.width).toBeLessThanOrEqual(390 - 10 - 12 + 0.5);
+    const b = await box(page.getByTestId('search-floor-bar'));
     expect(b.x).toBeCloseTo(10, 0);
     expect(b.x + b.width).toBeCloseTo(390 - 10, 0);
-    const label = await box(bar.getByText('搜索', { exact: true }));
-    expect(label.x + label.width).toBeLessThanOrEqual(b.x + b.width - 12 + 0.5);
   });
 
   test('a card without a picture address shows the default goods picture', async ({ page, request }) => {
