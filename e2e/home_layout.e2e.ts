@@ -88,6 +88,28 @@ test.describe('home body', () => {
     await expect(background).toBeVisible();
   });
 
+  test('the background picture stays on screen while the carousel turns it to the next one', async ({ page }) => {
+    await page.goto('/');
+    const background = page.getByTestId('home-background');
+    await expect.poll(async () => (await box(background)).height, { timeout: 20_000 }).toBeGreaterThan(0);
+    // Every frame from now on: the lowest height seen and the pictures shown.
+    await page.evaluate(() => {
+      const seen = { minHeight: Infinity, sources: [] as string[] };
+      (window as unknown as { bgSeen: typeof seen }).bgSeen = seen;
+      const look = () => {
+        const el = document.querySelector('[data-testid="home-background"]');
+        seen.minHeight = Math.min(seen.minHeight, el?.getBoundingClientRect().height ?? 0);
+        const src = el?.querySelector('img')?.getAttribute('src') ?? '';
+        if (src !== '' && !seen.sources.includes(src)) seen.sources.push(src);
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    const seen = () => page.evaluate(() => (window as unknown as { bgSeen: { minHeight: number; sources: string[] } }).bgSeen);
+    await expect.poll(async () => (await seen()).sources.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    expect((await seen()).minHeight).toBeGreaterThan(0);
+  });
+
   test('the header shows icons of the icon set, and back-to-top our own picture at 60 x 60', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('goods-card-200000').first()).toBeVisible({ timeout: 20_000 });

@@ -51,7 +51,10 @@ const FloorSlot = memo(function FloorSlot({ record, endless, buildGoodsListView 
   );
 });
 
-/** A background picture as wide as the screen, scaled to that width, from the top. */
+/**
+ * A background picture as wide as the screen, scaled to that width, from the top. A new address
+ * keeps the last height until its picture has loaded, so the background never blinks away.
+ */
 function BackgroundPicture({ url }: { url: string }) {
   const [ratio, setRatio] = useState<number | undefined>();
   const width = ScreenUtil.screenWidth;
@@ -128,7 +131,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
         part="floors"
         render={() => (
           <View style={[styles.column, { width: ScreenUtil.screenWidth }]} testID="home-floors">
-            {st.backgroundImage !== '' ? <BackgroundPicture key={st.backgroundImage} url={st.backgroundImage} /> : null}
+            {st.backgroundImage !== '' ? <BackgroundPicture url={st.backgroundImage} /> : null}
             <View style={{ height: ScreenUtil.w(insetUnits) }} testID="home-floors-inset" />
             {buildbackImageWidget(st.floors)}
           </View>
