@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { withAppEnd } from './src/manager/app_end';
 import { main } from './src/main';
 
-registerRootComponent(main());
+registerRootComponent(withAppEnd(main()));

@@ -1,7 +1,7 @@
 // The app shell in the browser: the root page's tabs, the cart count at start, the login on a 401.
 import { expect, type Page, test } from '@playwright/test';
 
-import { addSession, DEMO_TOKENS, journal, resetGateway, setAnswer, storeSession } from './helpers';
+import { addSession, agreeConsent, DEMO_TOKENS, journal, resetGateway, setAnswer, storeSession } from './helpers';
 
 const CART_NUM = '/order/front/SellOrderShoppingcart/queryShoppingcartNum';
 const VERSION = '/member/front/app/queryAppVersionInfo';
@@ -24,6 +24,8 @@ async function settle(page: Page): Promise<void> {
 test('starts on the root page with five labelled tabs, each showing its page', async ({ page }) => {
   const failures: string[] = [];
   page.on('pageerror', (err) => failures.push(err.message));
+  // The first-start consent would cover the tab bar.
+  await agreeConsent(page);
   await openApp(page);
   const bar = page.getByTestId('root-tab-bar');
   for (const label of LABELS) await expect(bar.getByText(label, { exact: true })).toBeVisible();

@@ -20,6 +20,7 @@ import { AppColors } from './constant/app_colors';
 import { installRestart, restartApp, restartDone } from './manager/app_restart';
 import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils';
 import { installSystemBack } from './manager/system_back';
+import { DialogLayer } from './modules/common_view/dialog_layer';
 import { ToastHost } from './utils/toast_util';
 
 const Stack = createStackNavigator<StackParams>();
@@ -65,7 +66,7 @@ RestartWidget.restartApp = (_context?: unknown): void => {
 
 function RoutePage({ route }: StackScreenProps<StackParams, typeof PAGE>) {
   const page = useMemo(() => Application.router.build(route.params.path), [route.params.path]);
-  return page ?? <View />;
+  return page ? <DialogLayer>{page}</DialogLayer> : <View />;
 }
 
 // A pushed page slides in from the right edge, linearly, in 250 ms; the page below stays put.

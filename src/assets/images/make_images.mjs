@@ -68,9 +68,10 @@ for (const [name, inside] of Object.entries(shapes)) {
   files[`icon_${name}.png`] = [40, 40, (u, v) => (inside(u, v) ? GREY : null)];
   files[`icon_${name}_active.png`] = [40, 40, (u, v) => (inside(u, v) ? RED : null)];
 }
-// Back-to-top button: an up arrow in a ring.
-files['icon_home_totop.png'] = [80, 80, (u, v) =>
-  inCircle(u, v, 0.5, 0.5, 0.48) ? (inTriangle(u, v, [0.5, 0.24], [0.28, 0.5], [0.72, 0.5]) || inRect(u, v, 0.44, 0.48, 0.56, 0.76) ? GREY : WHITE) : null];
+// Back-to-top button: an up arrow on a white disc, drawn for its 60 x 60 button at 1x, 2x and 3x.
+const toTop = (u, v) =>
+  inCircle(u, v, 0.5, 0.5, 0.48) ? (inTriangle(u, v, [0.5, 0.24], [0.28, 0.5], [0.72, 0.5]) || inRect(u, v, 0.44, 0.48, 0.56, 0.76) ? GREY : WHITE) : null;
+for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]]) files[`icon_home_totop${suffix}.png`] = [60 * scale, 60 * scale, toTop];
 // Update page: a rocket over a phone outline.
 files['update_app.png'] = [386, 515, (u, v) => {
   if (inTriangle(u, v, [0.5, 0.08], [0.36, 0.3], [0.64, 0.3])) return RED;

@@ -35,6 +35,7 @@ export function CachedImageView({ size, url, filterQuality = 'low', fit = 'fill'
           allowDownscaling={filterQuality !== 'high'}
           transition={0}
           onLoad={() => setLoadedUrl(url)}
+          testID="cached-image"
         />
       ) : null}
       {loaded ? null : (

@@ -1,7 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Shows a dialog over the slot's area, in place of the one shown; null closes it. */
+import { InDialogLayer } from './dialog_layer';
+
+/** Shows a dialog over the page's dialog layer, in place of the one shown; null closes it. */
 export type PresentDialog = (dialog: ReactNode | null) => void;
 export type ShowSnackBar = (text: string) => void;
 
@@ -18,8 +20,8 @@ const DialogSlotContext = createContext<Slot>({
 });
 
 /**
- * The area a page's dialogs and snack bar cover; views below it present theirs with
- * `usePresentDialog` and `useSnackBar`.
+ * The area a page's snack bar covers; its dialogs go to the page's dialog layer (over the tab
+ * bar too). Views below it present theirs with `usePresentDialog` and `useSnackBar`.
  */
 export function DialogSlot({ children }: { children: ReactNode }) {
   const [dialog, setDialog] = useState<ReactNode | null>(null);
@@ -54,7 +56,7 @@ export function DialogSlot({ children }: { children: ReactNode }) {
             </Text>
           </View>
         )}
-        {dialog}
+        <InDialogLayer>{dialog}</InDialogLayer>
       </View>
     </DialogSlotContext.Provider>
   );

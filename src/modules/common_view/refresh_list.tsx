@@ -49,6 +49,7 @@ export const REFRESH_TEXTS: RefreshTexts = {
 const REFRESHED_SHOWN_MS = 500;
 
 const PULL_TO_ARM = 60;
+const INDICATOR_HEIGHT = 50;
 
 type ControllerEvent = 'refreshDone' | 'loadDone' | 'loadFailed' | 'noMore' | 'resetNoMore' | 'requestRefresh';
 type Listener = (event: ControllerEvent) => void;
@@ -111,6 +112,11 @@ export interface RefreshListProps<T> extends PassedProps<T> {
   color?: string;
   /** Where the pull-down indicator sits from the top of the list (over a floating header). */
   indicatorTop?: number;
+  /**
+   * The web's pull-down indicator takes a strip of its own at the top and the content moves
+   * below it while pulled, instead of the indicator being drawn over the content.
+   */
+  pushesContent?: boolean;
   /** Every scroll position, with the greatest offset the content allows. */
   onScrollOffset?: (offset: number, maxExtent: number) => void;
   listRef?: Ref<FlashListRef<T>>;
@@ -206,6 +212,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     waitForEnd = true,
     color = AppColors.brandRed,
     indicatorTop = 0,
+    pushesContent = false,
     onScrollOffset,
     listRef,
     ListFooterComponent,
@@ -331,28 +338,32 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     [ListFooterComponent, enablePullUp, footer, color, texts],
   );
 
+  // Native pulls move the content themselves; the web's drawn indicator moves it here.
+  const pushed = pushesContent && Platform.OS === 'web' && pull !== 'idle';
   return (
     <View ref={container} style={styles.fill} testID={testID}>
-      <FlashList
-        {...listProps}
-        ref={listRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={footerElement}
-        refreshControl={
-          Platform.OS === 'web' ? undefined : (
-            <RefreshControl
-              refreshing={pull === 'refreshing'}
-              onRefresh={startRefresh}
-              colors={[color]}
-              tintColor={color}
-              progressViewOffset={indicatorTop}
-            />
-          )
-        }
-      />
+      <View style={[styles.fill, pushed ? { transform: [{ translateY: indicatorTop + INDICATOR_HEIGHT }] } : null]}>
+        <FlashList
+          {...listProps}
+          ref={listRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={footerElement}
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl
+                refreshing={pull === 'refreshing'}
+                onRefresh={startRefresh}
+                colors={[color]}
+                tintColor={color}
+                progressViewOffset={indicatorTop}
+              />
+            )
+          }
+        />
+      </View>
       {pull !== 'idle' ? (
         <View pointerEvents="none" style={[styles.header, { top: indicatorTop }]} testID="refresh-header">
           <View style={styles.row}>
@@ -383,7 +394,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    height: 50,
+    height: INDICATOR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 5,

@@ -4,6 +4,7 @@ import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, us
 import { Easing, StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from '../../config/app_router';
+import { endApp } from '../../manager/app_end';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { CheckUpdateUtil } from '../../utils/check_update_util';
 import { asText } from '../../utils/json_read';
@@ -12,7 +13,6 @@ import { usePart } from '../../utils/page_state';
 import type { JsonMap } from '../../utils/wire_json';
 import { type HomePart, HomePageState } from './home_page_state';
 import { AgreementDialog } from './view/agreement_dialog';
-import { AppEndedView, endApp } from './view/app_ended';
 import { EndlessGoodsFoot, EndlessGoodsHead, goodsCellStyle } from './view/endless_goods_floor';
 import { buildHomeFloorAbstractView } from './view/floor/floor_dispatch';
 import { HFYhslProduct } from './view/floor/hf_yhsl_product';
@@ -21,6 +21,7 @@ import { ItemProductYhsl } from './view/floor/item/item_product_yhsl';
 import { GrayLayer } from './view/gray_layer';
 import { HomeBackToTop } from './view/home_back_to_top';
 import { HomePageHeader } from './view/home_page_header';
+import { InDialogLayer } from '../common_view/dialog_layer';
 import { RefreshList } from '../common_view/refresh_list';
 import { UpdateDialog } from './view/update_dialog';
 
@@ -50,7 +51,10 @@ const FloorSlot = memo(function FloorSlot({ record, endless, buildGoodsListView 
   );
 });
 
-/** A background picture as wide as the screen, scaled to that width, from the top. */
+/**
+ * A background picture as wide as the screen, scaled to that width, from the top. A new address
+ * keeps the last height until its picture has loaded, so the background never blinks away.
+ */
 function BackgroundPicture({ url }: { url: string }) {
   const [ratio, setRatio] = useState<number | undefined>();
   const width = ScreenUtil.screenWidth;
@@ -127,7 +131,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
         part="floors"
         render={() => (
           <View style={[styles.column, { width: ScreenUtil.screenWidth }]} testID="home-floors">
-            {st.backgroundImage !== '' ? <BackgroundPicture key={st.backgroundImage} url={st.backgroundImage} /> : null}
+            {st.backgroundImage !== '' ? <BackgroundPicture url={st.backgroundImage} /> : null}
             <View style={{ height: ScreenUtil.w(insetUnits) }} testID="home-floors-inset" />
             {buildbackImageWidget(st.floors)}
           </View>
@@ -174,7 +178,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
               enablePullUp={offerLoadMore}
               onLoading={onLoading}
               onScrollOffset={onScrollOffset}
-              indicatorTop={130}
+              pushesContent
               testID="home-list"
             />
           );
@@ -198,15 +202,14 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
         state={st}
         part="dialogs"
         render={() => (
-          <>
+          // Over the whole root page, its tab bar included.
+          <InDialogLayer>
             {st.agreementShown ? (
               <AgreementDialog
                 onAgreementLink={() => NavigatorUtils.goWebView(context, '服务协议', 'serviceContract')}
                 onPrivacyLink={() => NavigatorUtils.goWebView(context, '隐私政策', 'privacyPolicy')}
                 onAgree={() => st.agree()}
-                onDisagree={() => {
-                  if (!endApp()) st.showEnded();
-                }}
+                onDisagree={endApp}
               />
             ) : null}
             {st.updateShown ? (
@@ -218,8 +221,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
                 }}
               />
             ) : null}
-            {st.ended ? <AppEndedView /> : null}
-          </>
+          </InDialogLayer>
         )}
       />
     </View>

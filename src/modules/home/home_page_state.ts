@@ -59,7 +59,6 @@ export class HomePageState extends PageState<HomePart> {
   goodsShown: JsonMap[] = NO_GOODS;
   agreementShown = false;
   updateShown = false;
-  ended = false;
 
   private removeBannerListener: (() => void) | undefined;
   private readonly versionRecord: typeof CheckUpdateUtil.getAppVersionInfo;
@@ -238,11 +237,6 @@ export class HomePageState extends PageState<HomePart> {
   agree(): void {
     this.rebuild('dialogs', () => (this.agreementShown = false));
     AsyncStorage.setItem(IS_NEW_KEY, '1').catch((e: unknown) => console.log(`isNew not stored: ${String(e)}`));
-  }
-
-  /** "不同意" where the app could not end itself: a plain page says it has. */
-  showEnded(): void {
-    this.rebuild('dialogs', () => (this.ended = true));
   }
 
   // ---- update offer ---------------------------------------------------------

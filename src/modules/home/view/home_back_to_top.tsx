@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
 
-/** The round button that brings the home page back to its top. */
+const TO_TOP_PICTURE = require('../../../assets/images/icon_home_totop.png');
+
+export const BACK_TO_TOP_SIDE = 60;
+
+/** The round button that brings the home page back to its top: our picture stretched over it. */
 export function HomeBackToTop({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityLabel="回到顶部" testID="home-back-to-top">
-      <Text allowFontScaling={false} style={styles.arrow}>
-        ↑
-      </Text>
+      <Image source={TO_TOP_PICTURE} style={styles.picture} contentFit="fill" testID="home-back-to-top-picture" />
     </Pressable>
   );
 }
@@ -16,14 +19,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 20,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: 'rgba(255,255,255,0.95)',
-    borderWidth: 1,
-    borderColor: '#e0e0e0',
-    alignItems: 'center',
-    justifyContent: 'center',
+    width: BACK_TO_TOP_SIDE,
+    height: BACK_TO_TOP_SIDE,
+    borderRadius: BACK_TO_TOP_SIDE / 2,
+    overflow: 'hidden',
   },
-  arrow: { fontSize: 26, color: '#666666' },
+  picture: { width: BACK_TO_TOP_SIDE, height: BACK_TO_TOP_SIDE },
 });

@@ -1,8 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from '../../../config/app_router';
 import { NavigatorUtils } from '../../../manager/navigator_utils';
+import { SearchIcon } from '../../common_view/search_field';
 import { userDto } from '../../login/user_dto';
 import { unreadBadgeText } from '../home_logic';
 
@@ -29,9 +31,7 @@ export const HomePageHeader = memo(function HomePageHeader({ unreadCount, atTop,
           testID="home-search"
         >
           <View style={styles.gap12} />
-          <Text allowFontScaling={false} style={styles.searchIcon}>
-            ⌕
-          </Text>
+          <SearchIcon size={16} color="#aaaaaa" />
           <View style={styles.gap5} />
           <Text allowFontScaling={false} style={styles.hint}>
             请输入商品名称
@@ -45,9 +45,7 @@ export const HomePageHeader = memo(function HomePageHeader({ unreadCount, atTop,
           }}
           testID="home-message"
         >
-          <Text allowFontScaling={false} style={styles.messageIcon}>
-            ✉
-          </Text>
+          <Ionicons name="chatbubble-ellipses-outline" size={20} color="#FFFFFF" testID="home-message-icon" />
           <Text allowFontScaling={false} style={styles.messageText}>
             消息
           </Text>
@@ -71,10 +69,8 @@ const styles = StyleSheet.create({
   gap8: { width: 8 },
   gap12: { width: 12 },
   pill: { flex: 1, height: 36, borderRadius: 18, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
-  searchIcon: { fontSize: 16, color: '#aaaaaa' },
   hint: { fontSize: 13, color: '#aaaaaa' },
   message: { width: 35, marginTop: 5, marginRight: 5, alignItems: 'center' },
-  messageIcon: { fontSize: 20, lineHeight: 22, color: '#FFFFFF' },
   messageText: { fontSize: 10, color: '#FFFFFF' },
   badge: {
     position: 'absolute',

@@ -15,7 +15,8 @@ export const HFSearch = memo(function HFSearch({ componentName }: { componentNam
   return (
     <View>
       {floorTitleRow(componentName)}
-      <View style={[styles.box, { width: ScreenUtil.w(750) }]}>
+      {/* The bar takes the width it is given; the field gives way before the label does. */}
+      <View style={styles.box} testID="search-floor-bar">
         <Pressable onPress={openSearch} style={styles.row} accessibilityRole="search">
           <SearchField style={[styles.field, { width: ScreenUtil.w(622) }]} />
           <Text allowFontScaling={false} style={styles.label}>
@@ -28,8 +29,8 @@ export const HFSearch = memo(function HFSearch({ componentName }: { componentNam
 });
 
 const styles = StyleSheet.create({
-  box: { height: 60, backgroundColor: '#FFFFFF', padding: 12 },
+  box: { alignSelf: 'stretch', height: 60, backgroundColor: '#FFFFFF', padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  field: { backgroundColor: '#f0f1f2', borderRadius: 2, paddingLeft: 8 },
-  label: { marginLeft: 12, color: '#333333', fontSize: 14 },
+  field: { flexShrink: 1, backgroundColor: '#f0f1f2', borderRadius: 2, paddingLeft: 8 },
+  label: { flexShrink: 0, marginLeft: 12, color: '#333333', fontSize: 14 },
 });

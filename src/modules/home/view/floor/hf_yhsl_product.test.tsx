@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Gateway } from '../../../../../jest/gateway_control';
 import { NavigatorUtils } from '../../../../manager/navigator_utils';
@@ -52,6 +52,24 @@ describe('goods by id', () => {
     expect(screen.getByText('10')).toHaveStyle({ textDecorationLine: 'line-through' });
     const [sent] = await Gateway.journal(SKU_INFO_BY_IDS);
     expect(sent?.bodyText).toBe('{"skuIdList":["1003"],"promotionId":"9001"}');
+  });
+
+  it.each([
+    ['two columns', 'tmpYhll', [300, 100, 100, 100], [[1001], [1002, 1003, 1004]]],
+    ['three columns', 'tmpYhsl', [200, 100, 150, 90, 90], [[1001], [1002, 1004], [1003, 1005]]],
+  ])('a grid of %s puts each card in the shortest column once measured', async (_name, templateCode, heights, expected) => {
+    render(<HFYhslProduct variables={vars({ list: ids(1001, heights.length) })} componentName="当季鲜果" templateCode={templateCode} />);
+    // The answer's goods, priced, in place of the floor's own records.
+    await waitFor(() => expect(screen.getAllByText(/^￥/)).toHaveLength(heights.length));
+    // Measured in order of the cards, wherever each stands now.
+    for (const [i, height] of heights.entries()) {
+      const cell = screen.getAllByTestId('product-grid-cell').find((c) => within(c).queryByTestId(`goods-card-${1001 + i}`));
+      act(() => fireEvent(cell!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } }));
+    }
+    const columns = screen
+      .getAllByTestId('product-grid-column')
+      .map((col) => within(col).queryAllByTestId(/^goods-card-/).map((card) => Number(String(card.props.testID).slice('goods-card-'.length))));
+    expect(columns).toEqual(expected);
   });
 
   it('an empty list asks nothing and shows only the title row', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asMapList } from '../../../../utils/json_read';
 import { maskValue } from '../../../../utils/log_mask';
@@ -21,6 +21,7 @@ import {
   floorLayout,
   promotionIdOf,
   requestKind,
+  staggeredColumns,
 } from './state/product_floor';
 
 export { HFYhslHeaderTitle } from './hf_yhsl_header_title';
@@ -135,19 +136,38 @@ function buildLayout(layout: FloorLayout, shown: JsonMap[], templateCode: string
   }
 }
 
-/** Staggered grid: cards go round the columns; 1-pixel grey gaps between cells. */
+/** Staggered grid: each card in the shortest column; 1-pixel grey gaps between cells. */
 function buildSingleRowList(shown: JsonMap[], templateCode: string, columns: number) {
-  const cols: JsonMap[][] = Array.from({ length: columns }, () => []);
-  shown.forEach((item, i) => cols[i % columns]?.push(item));
+  return <StaggeredGrid shown={shown} templateCode={templateCode} columns={columns} />;
+}
+
+const CELL_GAP = 1;
+
+function StaggeredGrid({ shown, templateCode, columns }: { shown: JsonMap[]; templateCode: string; columns: number }) {
+  // Cards keep their height in any column (all are as wide), so a measured card stays measured.
+  const [heights, setHeights] = useState<ReadonlyMap<JsonMap, number>>(() => new Map());
+  const cols = staggeredColumns(
+    shown.map((item) => heights.get(item)),
+    columns,
+    CELL_GAP,
+  );
+  const onCellLayout = (item: JsonMap) => (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setHeights((known) => (known.get(item) === height ? known : new Map(known).set(item, height)));
+  };
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} testID="product-grid">
       {cols.map((col, c) => (
-        <View key={c} style={[styles.gridColumn, c > 0 ? styles.gridColumnGap : null]}>
-          {col.map((item, r) => (
-            <View key={r} style={r > 0 ? styles.gridCellGap : null}>
-              <ItemProductYhsl item={item} templateCode={templateCode} />
-            </View>
-          ))}
+        <View key={c} style={[styles.gridColumn, c > 0 ? styles.gridColumnGap : null]} testID="product-grid-column">
+          {col.map((index, r) => {
+            const item = shown[index];
+            if (item === undefined) return null;
+            return (
+              <View key={index} style={r > 0 ? styles.gridCellGap : null} onLayout={onCellLayout(item)} testID="product-grid-cell">
+                <ItemProductYhsl item={item} templateCode={templateCode} />
+              </View>
+            );
+          })}
         </View>
       ))}
     </View>

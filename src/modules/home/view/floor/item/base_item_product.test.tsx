@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Config } from '../../../../../config/config';
 import { NavigatorUtils } from '../../../../../manager/navigator_utils';
 import { Double, type JsonMap } from '../../../../../utils/wire_json';
 import { ItemProductBigImg } from './item_product_big_img';
@@ -103,5 +104,22 @@ describe('ItemProductBigImg', () => {
     expect(goWebView).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('赣南脐橙'));
     expect(goWebView).toHaveBeenCalledWith(undefined, '商品详情', 'goodsDetail?detailSkuId=1001');
+  });
+});
+
+describe('card pictures', () => {
+  const cards: [string, (item: JsonMap) => React.JSX.Element][] = [
+    ['ItemProductYhsl', (item) => <ItemProductYhsl item={item} templateCode="tmpYhll" width={169} />],
+    ['ItemProductTwo', (item) => <ItemProductTwo item={item} templateCode="tmpDlxt" listIndex={4} />],
+    ['ItemProductBigImg', (item) => <ItemProductBigImg item={item} templateCode="tmpDldat" />],
+  ];
+  const pictureOf = () => screen.getByTestId('cached-image').props.source?.uri ?? screen.getByTestId('cached-image').props.source?.[0]?.uri;
+
+  it.each(cards)('%s shows the default goods picture for an empty address, else the address', (_name, card) => {
+    const { unmount } = render(card({ ...orange, imgUrl: '' }));
+    expect(pictureOf()).toBe(`${Config.H5Host}static/img/default_goods.jpg`);
+    unmount();
+    render(card({ ...orange, imgUrl: 'https://img.example/orange.png' }));
+    expect(pictureOf()).toBe('https://img.example/orange.png');
   });
 });

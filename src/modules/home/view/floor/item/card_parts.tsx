@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImageView } from '../../../../common_view/cached_image_view';
 import { CARD_RED } from '../../../../common_view/goods_parts';
+import { defaultGoodsPicture } from '../cube/hf_cube_cached_image_view';
 import type { CardData, TypeText } from '../state/product_card';
 import { priceText } from '../state/product_card';
 
@@ -57,11 +58,11 @@ export function returnShoppingCartIcon() {
   return <View />;
 }
 
-/** A square picture, optionally rounded, with overlays (corner mark, rank badge). */
+/** A square picture, optionally rounded, with overlays (corner mark, rank badge); no address shows the default goods picture. */
 export function CardPicture({ url, side, radius = 0, children }: { url: string; side: number; radius?: number; children?: ReactNode }) {
   return (
     <View style={{ width: side, height: side, borderRadius: radius, overflow: 'hidden' }}>
-      {side > 0 ? <CachedImageView size={side} url={url} cacheHeight={100} /> : null}
+      {side > 0 ? <CachedImageView size={side} url={url === '' ? defaultGoodsPicture() : url} cacheHeight={100} /> : null}
       {children}
     </View>
   );

@@ -1,4 +1,13 @@
-import { cardCount, collectSkuIds, displayCount, floorLayout, goodsMoreLink, promotionIdOf, requestKind } from './product_floor';
+import {
+  cardCount,
+  collectSkuIds,
+  displayCount,
+  floorLayout,
+  goodsMoreLink,
+  promotionIdOf,
+  requestKind,
+  staggeredColumns,
+} from './product_floor';
 
 describe('layouts', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof floorLayout>]>([
@@ -73,5 +82,31 @@ describe('ids, links and the promotion id', () => {
     expect(promotionIdOf({ promotionId: '' })).toBe('null');
     expect(promotionIdOf({ promotionId: 9001 })).toBe('9001');
     expect(promotionIdOf({ promotionId: '9001' })).toBe('9001');
+  });
+});
+
+describe('staggered grid', () => {
+  // Heights of the cards in order, the column count, the gap: the cards' indices per column.
+  const cases: [string, (number | undefined)[], number, number, number[][]][] = [
+    ['equal cards go round the columns', [100, 100, 100, 100], 2, 1, [[0, 2], [1, 3]]],
+    ['a tall first card lets the next three share the other column', [300, 100, 100, 100], 2, 1, [[0], [1, 2, 3]]],
+    ['three columns fill the shortest, the leftmost of equals', [200, 100, 150, 90, 90], 3, 1, [[0], [1, 3], [2, 4]]],
+    ['the gap counts: 100+1+100 is longer than 200', [200, 100, 100, 50], 2, 1, [[0, 3], [1, 2]]],
+    ['unmeasured cards count as the mean of the measured', [100, undefined, 300, undefined], 2, 0, [[0, 2], [1, 3]]],
+    ['nothing measured yet: round the columns', [undefined, undefined, undefined], 3, 1, [[0], [1], [2]]],
+    ['no cards', [], 2, 1, [[], []]],
+  ];
+  it.each(cases)('%s', (_name, heights, columns, gap, expected) => {
+    expect(staggeredColumns(heights, columns, gap)).toEqual(expected);
+  });
+
+  it('ends the columns nearer even than going round them', () => {
+    const heights = [260, 120, 260, 120, 120, 120];
+    const ends = (cols: number[][]) => cols.map((c) => c.reduce((sum, i) => sum + (heights[i] ?? 0), 0));
+    const staggered = ends(staggeredColumns(heights, 2));
+    const roundRobin = ends([[0, 2, 4], [1, 3, 5]]);
+    const spread = (e: number[]) => Math.max(...e) - Math.min(...e);
+    expect(spread(staggered)).toBeLessThan(spread(roundRobin));
+    expect(staggered.reduce((a, b) => a + b)).toBe(heights.reduce((a, b) => a + b));
   });
 });

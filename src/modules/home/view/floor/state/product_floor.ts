@@ -93,3 +93,26 @@ export function promotionIdOf(settings: JsonMap): string {
   const text = textOf(settings.promotionId);
   return text === '' ? 'null' : text;
 }
+
+/**
+ * The staggered grid's columns: each card, in order, goes into the column that is shortest so far
+ * (the leftmost of equal ones), so the columns end nearly even. `gap` lies between the cards of a
+ * column. A card not measured yet counts as high as the mean of those measured (1 when none is).
+ */
+export function staggeredColumns(heights: readonly (number | undefined)[], columns: number, gap = 0): number[][] {
+  const count = Math.max(1, Math.floor(columns));
+  const measured = heights.filter((h): h is number => h !== undefined && Number.isFinite(h) && h >= 0);
+  const fallback = measured.length === 0 ? 1 : measured.reduce((a, b) => a + b, 0) / measured.length;
+  const cols: number[][] = Array.from({ length: count }, () => []);
+  const ends = new Array<number>(count).fill(0);
+  heights.forEach((raw, index) => {
+    const height = raw !== undefined && Number.isFinite(raw) && raw >= 0 ? raw : fallback;
+    let shortest = 0;
+    for (let c = 1; c < count; c++) if ((ends[c] ?? 0) < (ends[shortest] ?? 0)) shortest = c;
+    const col = cols[shortest];
+    if (col === undefined) return;
+    ends[shortest] = (ends[shortest] ?? 0) + (col.length > 0 ? gap : 0) + height;
+    col.push(index);
+  });
+  return cols;
+}
