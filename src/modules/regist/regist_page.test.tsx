@@ -105,6 +105,29 @@ describe('the form', () => {
     expect((await Gateway.codes()).map((c) => [c.purpose, c.mobile])).toEqual([['register', '13600000022']]);
   });
 
+  it('counts its resend wait by the clock, without a connection check', async () => {
+    jest.useFakeTimers({ now: Date.now() });
+    const { NetworkCheck } = await import('../../manager/network_check');
+    const check = jest.spyOn(NetworkCheck, 'check');
+    const send = jest.spyOn(RegistService, 'sendMsg').mockImplementation(async (_m, ok) => ok({ code: '0' }));
+    await openPage('/regist', 'regist-page');
+    type('regist-mobile', '13600000023');
+    tap('sms-send');
+    await act(async () => undefined);
+    expect(screen.getByText('(60)s后重新发送')).toBeTruthy();
+    // The page was in the background for 45 seconds.
+    jest.setSystemTime(Date.now() + 45_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('(14)s后重新发送')).toBeTruthy();
+    tap('sms-send');
+    expect(toasts.at(-1)).toBe('请等待14秒后再试！');
+    act(() => jest.advanceTimersByTime(15_000));
+    tap('sms-send');
+    await act(async () => undefined);
+    expect([send.mock.calls.length, check.mock.calls.length]).toEqual([2, 0]);
+    expect(screen.getByText('(60)s后重新发送')).toBeTruthy();
+  });
+
   it('registers with the uploaded address, then closes', async () => {
     await openPage('/regist', 'regist-page');
     await pick(picked('blob:licence-1.png'));
