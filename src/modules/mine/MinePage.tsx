@@ -19,7 +19,7 @@ export function MinePage() {
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-        <DialogSlot>
+        <DialogSlot dialogsAbove>
           <View style={styles.box}>
             <RefreshList<never>
               controller={state.refreshController}

@@ -10,6 +10,7 @@ import { ColorsUtil } from '../../utils/colors_util';
 import { eventBus, type ListenerHandle } from '../../utils/event_bus';
 import { ScreenUtil } from '../../utils/screen_util';
 import { HomePage } from '../home/HomePage';
+import { DialogSlot } from '../common_view/dialog_slot';
 import { userDto } from '../login/user_dto';
 import { ActivityPage, MinePage, ShopCartPage, TabPageCategory } from './tab_pages';
 
@@ -125,62 +126,65 @@ export function RootPage() {
   ScreenUtil.init(750, 1344);
 
   return (
-    <View style={styles.page}>
-      <View style={styles.body}>
-        {/* Home keeps its state while hidden; every other tab is built when shown and closed when left. */}
-        <View style={[styles.tabPage, currentIndex === 0 ? null : styles.hidden]} testID="root-page-0">
-          <HomePage />
+    // Dialogs of the tabs cover the tab bar too.
+    <DialogSlot>
+      <View style={styles.page}>
+        <View style={styles.body}>
+          {/* Home keeps its state while hidden; every other tab is built when shown and closed when left. */}
+          <View style={[styles.tabPage, currentIndex === 0 ? null : styles.hidden]} testID="root-page-0">
+            <HomePage />
+          </View>
+          {currentIndex === 1 ? (
+            <View style={styles.tabPage} testID="root-page-1">
+              <TabPageCategory />
+            </View>
+          ) : null}
+          {currentIndex === 2 ? (
+            <View style={styles.tabPage} testID="root-page-2">
+              <ActivityPage tabKey={activityTabKey} />
+            </View>
+          ) : null}
+          {currentIndex === 3 ? (
+            <View style={styles.tabPage} testID="root-page-3">
+              <ShopCartPage />
+            </View>
+          ) : null}
+          {currentIndex === 4 ? (
+            <View style={styles.tabPage} testID="root-page-4">
+              <MinePage />
+            </View>
+          ) : null}
         </View>
-        {currentIndex === 1 ? (
-          <View style={styles.tabPage} testID="root-page-1">
-            <TabPageCategory />
-          </View>
-        ) : null}
-        {currentIndex === 2 ? (
-          <View style={styles.tabPage} testID="root-page-2">
-            <ActivityPage tabKey={activityTabKey} />
-          </View>
-        ) : null}
-        {currentIndex === 3 ? (
-          <View style={styles.tabPage} testID="root-page-3">
-            <ShopCartPage />
-          </View>
-        ) : null}
-        {currentIndex === 4 ? (
-          <View style={styles.tabPage} testID="root-page-4">
-            <MinePage />
-          </View>
-        ) : null}
-      </View>
-      <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="root-tab-bar">
-        {TABS.map((tab, index) => {
-          const selected = index === currentIndex;
-          const color = selected ? ColorsUtil.hexColor(SELECTED) : UNSELECTED;
-          const iconColor = selected ? ICON_COLOR.selected : ICON_COLOR.unselected;
-          return (
-            <Pressable
-              key={tab.label}
-              style={styles.item}
-              onPress={() => _onItemTapped(index)}
-              role="tab"
-              aria-selected={selected}
-              testID={`root-tab-${index}`}
-            >
-              <Image
-                source={selected ? tab.activeIcon : tab.icon}
-                style={[styles.icon, grayFilter ? { tintColor: grayTone(iconColor) } : null]}
-              />
-              <Text
-                allowFontScaling={false}
-                style={[styles.label, selected ? styles.labelSelected : null, { color: grayFilter ? grayTone(color) : color }]}
+        <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="root-tab-bar">
+          {TABS.map((tab, index) => {
+            const selected = index === currentIndex;
+            const color = selected ? ColorsUtil.hexColor(SELECTED) : UNSELECTED;
+            const iconColor = selected ? ICON_COLOR.selected : ICON_COLOR.unselected;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.item}
+                onPress={() => _onItemTapped(index)}
+                role="tab"
+                aria-selected={selected}
+                testID={`root-tab-${index}`}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Image
+                  source={selected ? tab.activeIcon : tab.icon}
+                  style={[styles.icon, grayFilter ? { tintColor: grayTone(iconColor) } : null]}
+                />
+                <Text
+                  allowFontScaling={false}
+                  style={[styles.label, selected ? styles.labelSelected : null, { color: grayFilter ? grayTone(color) : color }]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
-    </View>
+    </DialogSlot>
   );
 }
 
