@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -23,12 +23,13 @@ function Presenter() {
   );
 }
 
-let hideTab: () => void;
 function Root({ above, outer }: { above: boolean; outer: boolean }) {
   const [tabShown, setTabShown] = useState(true);
-  hideTab = () => setTabShown(false);
   const page = (
     <View>
+      <Pressable onPress={() => setTabShown(false)}>
+        <Text>other tab</Text>
+      </Pressable>
       <View testID="tab-area">
         {tabShown ? (
           <DialogSlot dialogsAbove={above}>
@@ -64,7 +65,7 @@ describe('DialogSlot', () => {
     render(<Root above outer />);
     fireEvent.press(screen.getByText('open'));
     expect(screen.getByTestId('dialog')).toBeTruthy();
-    act(() => hideTab());
+    fireEvent.press(screen.getByText('other tab'));
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
