@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { deferred, mockWebViews, openPage, stackPaths, watchConsole, watchToasts } from '../../../jest/app_stack';
 import { Gateway } from '../../../jest/gateway_control';
@@ -8,7 +8,7 @@ import { Config, ShopBase } from '../../config/config';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import type { ServiceFailure, ServiceSuccess } from '../../manager/service_call';
 import { LICENCE_NOTE, MAX_LICENCE_BYTES } from './regist_logic';
-import { REGIST_PATH, type RegistForm, RegistService } from './regist_service';
+import { REGIST_PATH, REGIST_UPLOAD_PATH, type RegistForm, RegistService } from './regist_service';
 
 const pickerAnswer = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const picked = (uri: string, more: object = {}) => ({
@@ -228,6 +228,21 @@ describe('the licence photo', () => {
     expect(shownPicture()).toBe('blob:b.png');
     await pick(picked('blob:c.png'));
     await act(async () => uploads[2]!.ok({ code: '0', data: { resultDetail: [{ name: 'c' }] } }));
+    fillForm();
+    tap('regist-submit');
+    expect(toasts.at(-1)).toBe('请上传营业执照照片');
+  });
+
+  it('an upload answer with an empty "resultDetail" from the gateway toasts and leaves no address', async () => {
+    (RegistService.uploadLicense as jest.Mock).mockRestore();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await Gateway.answer('POST', REGIST_UPLOAD_PATH, { code: '0', message: '上传成功', data: { resultDetail: [] } });
+    await openPage('/regist', 'regist-page');
+    const png = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a', 'hex').toString('base64')}`;
+    await pick(picked(png, { fileName: 'licence.png' }));
+    await waitFor(() => expect(toasts).toEqual(['上传结果没有图片地址']));
+    expect(shownPicture()).toBe(png);
+    expect(await Gateway.journal(REGIST_UPLOAD_PATH)).toHaveLength(1);
     fillForm();
     tap('regist-submit');
     expect(toasts.at(-1)).toBe('请上传营业执照照片');
