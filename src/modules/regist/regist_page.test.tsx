@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { deferred, mockWebViews, openPage, stackPaths, watchConsole, watchToasts } from '../../../jest/app_stack';
 import { Gateway } from '../../../jest/gateway_control';
@@ -8,7 +8,7 @@ import { Config, ShopBase } from '../../config/config';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import type { ServiceFailure, ServiceSuccess } from '../../manager/service_call';
 import { LICENCE_NOTE, MAX_LICENCE_BYTES } from './regist_logic';
-import { REGIST_PATH, type RegistForm, RegistService } from './regist_service';
+import { REGIST_PATH, REGIST_UPLOAD_PATH, type RegistForm, RegistService } from './regist_service';
 
 const pickerAnswer = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const picked = (uri: string, more: object = {}) => ({
@@ -103,6 +103,29 @@ describe('the form', () => {
     type('regist-mobile', '136000000221');
     expect(buttonColour()).toBe(pale);
     expect((await Gateway.codes()).map((c) => [c.purpose, c.mobile])).toEqual([['register', '13600000022']]);
+  });
+
+  it('counts its resend wait by the clock, without a connection check', async () => {
+    jest.useFakeTimers({ now: Date.now() });
+    const { NetworkCheck } = await import('../../manager/network_check');
+    const check = jest.spyOn(NetworkCheck, 'check');
+    const send = jest.spyOn(RegistService, 'sendMsg').mockImplementation(async (_m, ok) => ok({ code: '0' }));
+    await openPage('/regist', 'regist-page');
+    type('regist-mobile', '13600000023');
+    tap('sms-send');
+    await act(async () => undefined);
+    expect(screen.getByText('(60)s后重新发送')).toBeTruthy();
+    // The page was in the background for 45 seconds.
+    jest.setSystemTime(Date.now() + 45_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('(14)s后重新发送')).toBeTruthy();
+    tap('sms-send');
+    expect(toasts.at(-1)).toBe('请等待14秒后再试！');
+    act(() => jest.advanceTimersByTime(15_000));
+    tap('sms-send');
+    await act(async () => undefined);
+    expect([send.mock.calls.length, check.mock.calls.length]).toEqual([2, 0]);
+    expect(screen.getByText('(60)s后重新发送')).toBeTruthy();
   });
 
   it('registers with the uploaded address, then closes', async () => {
@@ -205,6 +228,21 @@ describe('the licence photo', () => {
     expect(shownPicture()).toBe('blob:b.png');
     await pick(picked('blob:c.png'));
     await act(async () => uploads[2]!.ok({ code: '0', data: { resultDetail: [{ name: 'c' }] } }));
+    fillForm();
+    tap('regist-submit');
+    expect(toasts.at(-1)).toBe('请上传营业执照照片');
+  });
+
+  it('an upload answer with an empty "resultDetail" from the gateway toasts and leaves no address', async () => {
+    (RegistService.uploadLicense as jest.Mock).mockRestore();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await Gateway.answer('POST', REGIST_UPLOAD_PATH, { code: '0', message: '上传成功', data: { resultDetail: [] } });
+    await openPage('/regist', 'regist-page');
+    const png = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a', 'hex').toString('base64')}`;
+    await pick(picked(png, { fileName: 'licence.png' }));
+    await waitFor(() => expect(toasts).toEqual(['上传结果没有图片地址']));
+    expect(shownPicture()).toBe(png);
+    expect(await Gateway.journal(REGIST_UPLOAD_PATH)).toHaveLength(1);
     fillForm();
     tap('regist-submit');
     expect(toasts.at(-1)).toBe('请上传营业执照照片');

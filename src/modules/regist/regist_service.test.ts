@@ -96,6 +96,13 @@ describe('RegistService against the gateway', () => {
     ]);
     const login = await outcome((ok, fail) => LoginService.loginPwd('13600000001', 'abc12345', ok, fail));
     expect(login.ok?.data).toMatchObject({ mobile: '13600000001', companyName: '宁波启明贸易有限公司' });
+    // Neither the code, the password nor the session reaches the console on the way.
+    const printed = (console.log as jest.Mock).mock.calls.map((call: unknown[]) => call.map(String).join(' ')).join('\n');
+    expect(printed).not.toMatch(new RegExp(`(?<!\\d)${form.verificationCode}(?!\\d)`));
+    expect(printed).not.toContain(form.password);
+    const token = (login.ok?.data as JsonMap).token;
+    expect(typeof token).toBe('string');
+    expect(printed).not.toContain(token);
   });
 
   it.each<[string, Partial<RegistForm>, string]>([
