@@ -132,12 +132,15 @@ test('a member adds counted goods through the chips', async ({ page, request }) 
   await expect(sheet(page).getByTestId('spec-price')).toHaveText('￥16.8 /箱');
   await sheet(page).getByTestId('spec-add').click();
   await expect(sheet(page).getByTestId('spec-buy-num')).toHaveText('购买数量：2 箱');
-  // Counted goods: a typed 2.5 stays in the field but is not taken as the number; a letter is refused.
+  // Counted goods, typed into the clicked field: 2.5 stays in the field but is not taken as the
+  // number; a letter is refused.
   const field = sheet(page).getByTestId('spec-buy-field');
-  await field.fill('2.5');
-  await expect(sheet(page).getByTestId('spec-buy-num')).toHaveText('购买数量：2 箱');
-  await field.pressSequentially('a');
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('.5a');
   await expect(field).toHaveValue('2.5');
+  await expect(field).toBeFocused();
+  await expect(sheet(page).getByTestId('spec-buy-num')).toHaveText('购买数量：2 箱');
   await sheet(page).getByText('确定').click();
   await expect(page.getByTestId('toast')).toHaveText('加入购物车成功');
   await expect(sheet(page)).toHaveCount(0);

@@ -152,14 +152,18 @@ export function SpecSheet({ state }: { state: TabPageCategoryState }) {
                 >
                   <Text allowFontScaling={false}>-</Text>
                 </Pressable>
-                <TextInput
-                  value={state.buyNumText}
-                  onChangeText={(text) => state.onBuyNumChanged(text)}
-                  keyboardType="numeric"
-                  allowFontScaling={false}
-                  style={[styles.field, { width: ScreenUtil.w(120) }]}
-                  testID="spec-buy-field"
-                />
+                {/* A tap on the field is its own: the app's root, which closes the keyboard on taps
+                    that no control takes, would close it (and blur the field) right away. */}
+                <Pressable accessible={false} testID="spec-buy-field-box">
+                  <TextInput
+                    value={state.buyNumText}
+                    onChangeText={(text) => state.onBuyNumChanged(text)}
+                    keyboardType="numeric"
+                    allowFontScaling={false}
+                    style={[styles.field, { width: ScreenUtil.w(120) }]}
+                    testID="spec-buy-field"
+                  />
+                </Pressable>
                 <Pressable
                   style={[styles.stepButton, styles.stepLeft, { width: ScreenUtil.w(45), height: ScreenUtil.w(45) }]}
                   onPress={() => state.add()}
