@@ -132,6 +132,15 @@ test('a member adds counted goods through the chips', async ({ page, request }) 
   await expect(sheet(page).getByTestId('spec-price')).toHaveText('￥16.8 /箱');
   await sheet(page).getByTestId('spec-add').click();
   await expect(sheet(page).getByTestId('spec-buy-num')).toHaveText('购买数量：2 箱');
+  // Counted goods, typed into the clicked field: 2.5 stays in the field but is not taken as the
+  // number; a letter is refused.
+  const field = sheet(page).getByTestId('spec-buy-field');
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('.5a');
+  await expect(field).toHaveValue('2.5');
+  await expect(field).toBeFocused();
+  await expect(sheet(page).getByTestId('spec-buy-num')).toHaveText('购买数量：2 箱');
   await sheet(page).getByText('确定').click();
   await expect(page.getByTestId('toast')).toHaveText('加入购物车成功');
   await expect(sheet(page)).toHaveCount(0);
@@ -178,6 +187,61 @@ test('a chip of a sku off the shelf turns the sheet to "已下架"; Escape or a 
   // A tap outside it closes it too.
   await page.getByTestId('category-cart-3001').click();
   await page.getByTestId('spec-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('while the detail for the sheet is on its way the tab takes no touch', async ({ page, request }) => {
+  await openCategoryTab(page);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => undefined as void;
+  const reached = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(DETAIL),
+    async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    },
+  );
+  const pagesBefore = (await pagesAsked(request)).length;
+  await page.getByTestId('category-cart-3001').click();
+  await reached;
+  await expect(page.getByTestId('loading-overlay')).toHaveText('loading...');
+  // Forced clicks land wherever the pointer is: on whatever covers the tab.
+  await page.getByTestId('category-search').click({ force: true });
+  await page.getByTestId('category-strip').getByText('新鲜水果').click({ force: true });
+  await page.getByTestId('category-sub-1').click({ force: true });
+  await page.getByTestId('category-goods-3401').getByText('智利车厘子 限时秒杀').click({ force: true });
+  await page.getByTestId('category-cart-3101').click({ force: true });
+  release();
+  await expect(sheet(page).getByTestId('spec-chosen')).toHaveText('已选：小果、2.5kg');
+  expect((await journal(request, DETAIL)).map((e) => e.bodyText)).toEqual(['{"skuId":"3001"}']);
+  expect((await pagesAsked(request)).length).toBe(pagesBefore);
+  await expect(page.getByTestId('webview-title-bar')).toHaveCount(0);
+  await expect(page.getByTestId('category-sub-0')).toHaveText('今日推荐');
+  // Once the sheet is closed the tab answers again: the search band opens the web search.
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByTestId('category-search').click();
+  await expect(page.getByTestId('webview-title-bar').getByText('搜索')).toBeVisible();
+});
+
+test('a downward drag closes the sheet', async ({ page }) => {
+  await openCategoryTab(page);
+  await page.getByTestId('category-cart-3101').click();
+  const price = sheet(page).getByTestId('spec-price');
+  await expect(price).toHaveText('￥12.5 /斤');
+  const box = await price.boundingBox();
+  const x = (box?.x ?? 0) + 10;
+  const y = (box?.y ?? 0) + 5;
+  // A finger drawn down over the sheet.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 20);
+  await touch('touchEnd', 200);
   await expect(sheet(page)).toHaveCount(0);
 });
 

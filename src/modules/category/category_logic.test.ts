@@ -101,7 +101,9 @@ describe('specification sheet', () => {
   const skus = decodeJson(
     '[{"skuId":3001,"spec":{"重量":"2.5kg","规格":"小果"},"onShelvesFlag":1},' +
       '{"skuId":3003,"spec":{"重量":"5kg","规格":"小果"},"onShelvesFlag":0},' +
-      '{"skuId":"3004","spec":{"重量":"5kg","规格":"大果"},"onShelvesFlag":1}]',
+      '{"skuId":"3004","spec":{"重量":"5kg","规格":"大果"},"onShelvesFlag":1},' +
+      '{"skuId":3005.0,"spec":{"重量":"1kg","规格":"小果"},"onShelvesFlag":1.0},' +
+      '{"skuId":3006.5,"spec":{"重量":"1kg","规格":"大果"},"onShelvesFlag":1}]',
   ) as unknown[];
   const chosen = (a: string, b: string) => specOf({ 规格: a, 重量: b });
 
@@ -110,6 +112,8 @@ describe('specification sheet', () => {
     ['a sku off the shelf', chosen('小果', '5kg'), { skuId: 3003, onShelf: false }],
     ['no sku of that combination', chosen('大果', '2.5kg'), undefined],
     ['a sku without an integer id', chosen('大果', '5kg'), undefined],
+    ['a sku whose whole id is written as a real', chosen('小果', '1kg'), { skuId: 3005, onShelf: true }],
+    ['a sku whose id has a fraction', chosen('大果', '1kg'), undefined],
     ['fewer names than the skus have', specOf({ 规格: '小果' }), undefined],
   ])('matches %s', (_name, spec, match) => {
     expect(matchSku(skus, spec)).toEqual(match);

@@ -150,7 +150,8 @@ export function matchSku(skus: unknown[] | undefined, chosen: Spec): { skuId: nu
   for (const entry of skus ?? []) {
     const sku = asMap(entry);
     if (!sameSpec(specOf(sku.spec), chosen)) continue;
-    const id = sku.skuId;
+    // 3002.0 names sku 3002 as well; anything else that is no whole number cannot be added.
+    const id = sku.skuId instanceof Double ? sku.skuId.value : sku.skuId;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
     return { skuId: id, onShelf: !isFlag(sku.onShelvesFlag, 0) };
   }

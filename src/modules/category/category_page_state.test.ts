@@ -302,6 +302,9 @@ describe('buy number', () => {
     expect([s.st.buyNum, s.st.buyNumText]).toEqual([2, '2.5']);
     s.st.onBuyNumChanged('2.5a');
     expect(s.st.buyNumText).toBe('2.5');
+    // An emptied field keeps the number last read.
+    s.st.onBuyNumChanged('');
+    expect([s.st.buyNum, s.st.buyNumText]).toEqual([2, '']);
     s.st.sheetRebuild();
     expect(s.st.buyNumText).toBe('2');
     s.st.closeSheet(true);

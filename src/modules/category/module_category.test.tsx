@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { Gateway } from '../../../jest/gateway_control';
 import { HttpUtil } from '../../manager/http_util';
@@ -15,6 +15,12 @@ import { SpecSheet } from './view/spec_sheet';
 
 const TOKEN = 'jest-category-token';
 const style = (node: Parameters<typeof StyleSheet.flatten>[0]) => StyleSheet.flatten(node) as Record<string, unknown>;
+
+async function asMember() {
+  await Gateway.addSession('B2C', TOKEN);
+  userDto.token = TOKEN;
+  HttpUtil.instance.updateToken();
+}
 
 let toasts: jest.SpyInstance;
 beforeEach(async () => {
@@ -95,9 +101,7 @@ describe('specification sheet', () => {
   });
 
   it("adds a member's counted goods as the plain list text and closes with the success toast", async () => {
-    await Gateway.addSession('B2C', TOKEN);
-    userDto.token = TOKEN;
-    HttpUtil.instance.updateToken();
+    await asMember();
     const st = await openedFor(3301);
     render(<SpecSheet state={st} />);
     fireEvent.press(screen.getByTestId('spec-add'));
@@ -109,6 +113,49 @@ describe('specification sheet', () => {
     expect([sent?.status, sent?.bodyText]).toEqual([200, '[{skuId: 3301, num: 3, sellerId: 8888, sellerType: 1, shopId: 20}]']);
     expect([st.sheetOpen, st.buyNum]).toEqual([false, 1]);
     st.dispose();
+  });
+
+  it("shows a failed add's message and keeps the sheet open", async () => {
+    await asMember();
+    await Gateway.answer('POST', INSERT_CART_PATH, { code: '1', msg: '失败', message: '库存不足', data: null });
+    const st = await openedFor(3301);
+    render(<SpecSheet state={st} />);
+    fireEvent.press(screen.getByTestId('spec-confirm'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('库存不足'));
+    expect(toasts).not.toHaveBeenCalledWith(ADDED);
+    expect([st.sheetOpen, st.buyNum]).toEqual([true, 1]);
+    expect(screen.getByTestId('spec-sheet')).toBeTruthy();
+    st.dispose();
+  });
+
+  it('keeps above an on-screen keyboard while one is reported, and shows the number again when it closes', async () => {
+    const listeners = new Map<string, (e: { endCoordinates: { height: number } }) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: never) => {
+      listeners.set(name, listener);
+      return { remove: () => listeners.delete(name) };
+    }) as never);
+    const st = await openedFor(3301);
+    jest.useFakeTimers();
+    try {
+      render(<SpecSheet state={st} />);
+      const padding = () => style(screen.getByTestId('spec-sheet-panel').props.style).paddingBottom;
+      expect(padding()).toBe(0);
+      fireEvent.changeText(screen.getByTestId('spec-buy-field'), '');
+      for (const [event, height] of [
+        ['keyboardDidShow', 300],
+        ['keyboardDidChangeFrame', 260],
+        ['keyboardDidHide', 0],
+      ] as const) {
+        act(() => listeners.get(event)?.({ endCoordinates: { height } }));
+        act(() => jest.advanceTimersByTime(150));
+        expect(padding()).toBe(height);
+      }
+      // The closing keyboard rebuilds the sheet: the emptied field shows the number again.
+      expect(screen.getByTestId('spec-buy-field').props.value).toBe('1');
+    } finally {
+      st.dispose();
+      jest.useRealTimers();
+    }
   });
 
   it('opens package goods in the web detail instead', async () => {

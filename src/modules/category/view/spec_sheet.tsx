@@ -49,11 +49,19 @@ function useDragToClose(onClose: () => void) {
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // The app's root takes every touch that no control takes (it closes the keyboard), and a
+        // touch it holds is never offered to a view below it: the sheet takes its own at once.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_TO_CLOSE || g.vy > 0.8) onClose();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          if (g.dy > DRAG_TO_CLOSE || g.vy > 0.8) {
+            onClose();
+            return;
+          }
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          // A plain tap on the sheet still closes the keyboard, as the root would have.
+          if (Math.abs(g.dx) < 8 && Math.abs(g.dy) < 8) Keyboard.dismiss();
         },
         onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
       }),
@@ -99,6 +107,7 @@ export function SpecSheet({ state }: { state: TabPageCategoryState }) {
       <Animated.View
         style={[styles.sheet, { paddingBottom: keyboardPad, transform: [{ translateY: drag.offset }] }]}
         {...drag.handlers}
+        testID="spec-sheet-panel"
       >
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
           <View style={styles.panel}>
@@ -143,14 +152,18 @@ export function SpecSheet({ state }: { state: TabPageCategoryState }) {
                 >
                   <Text allowFontScaling={false}>-</Text>
                 </Pressable>
-                <TextInput
-                  value={state.buyNumText}
-                  onChangeText={(text) => state.onBuyNumChanged(text)}
-                  keyboardType="numeric"
-                  allowFontScaling={false}
-                  style={[styles.field, { width: ScreenUtil.w(120) }]}
-                  testID="spec-buy-field"
-                />
+                {/* A tap on the field is its own: the app's root, which closes the keyboard on taps
+                    that no control takes, would close it (and blur the field) right away. */}
+                <Pressable accessible={false} testID="spec-buy-field-box">
+                  <TextInput
+                    value={state.buyNumText}
+                    onChangeText={(text) => state.onBuyNumChanged(text)}
+                    keyboardType="numeric"
+                    allowFontScaling={false}
+                    style={[styles.field, { width: ScreenUtil.w(120) }]}
+                    testID="spec-buy-field"
+                  />
+                </Pressable>
                 <Pressable
                   style={[styles.stepButton, styles.stepLeft, { width: ScreenUtil.w(45), height: ScreenUtil.w(45) }]}
                   onPress={() => state.add()}
