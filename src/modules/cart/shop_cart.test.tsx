@@ -178,3 +178,41 @@ describe('the root page', () => {
     screen.unmount();
   });
 });
+
+describe('against the gateway', () => {
+  const PATH = '/order/front/SellOrderShoppingcart/';
+  const journal = async (name: string) => (await Gateway.journal(`${PATH}${name}`)).map((e) => e.bodyText);
+
+  it('saves a step, settles the selection and opens the order confirmation', async () => {
+    const opened: string[] = [];
+    await openCart(new MyShopCartState({ openWebView: (title, url) => void opened.push(`${title} ${url}`) }));
+    fireEvent.press(screen.getByTestId('cart-line-check-1'));
+    fireEvent.press(screen.getByTestId('cart-line-check-3'));
+    fireEvent.press(screen.getByTestId('cart-plus-1'));
+    expect(screen.getByTestId('cart-num-1')).toHaveTextContent(/^3$/);
+    // Settling sends the waiting save first, then the check the gateway accepts.
+    fireEvent.press(screen.getByText('去结算(2)'));
+    await waitFor(() => expect(opened).toEqual(['确认订单 orderConfirm?from=cart&ids=[1,3]&isSingleShop=1']), { timeout: 4000 });
+    expect(await journal('updateShoppingcart')).toEqual(['{"id":"1","num":"3"}']);
+    expect(await journal('examineShoppingcartList')).toHaveLength(1);
+    screen.unmount();
+  });
+
+  it('deletes the checked lines; a refused deletion keeps them', async () => {
+    await openCart();
+    fireEvent.press(screen.getByText('编辑'));
+    fireEvent.press(screen.getByTestId('cart-line-check-1'));
+    fireEvent.press(screen.getByTestId('cart-line-check-3'));
+    expect(screen.getByText('删除(2)')).toBeTruthy();
+    await Gateway.answer('POST', `${PATH}deleteShoppingcartBatch`, { code: '1', msg: '删除失败' }, 200, 1);
+    fireEvent.press(screen.getByText('删除(2)'));
+    await waitFor(() => expect(toasts).toEqual(['删除失败']));
+    expect(screen.getByText('删除(2)')).toBeTruthy();
+    fireEvent.press(screen.getByText('删除(2)'));
+    await waitFor(() => expect(toasts).toEqual(['删除失败', '删除成功']));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-1')).toBeNull());
+    expect(screen.getByText('编辑')).toBeTruthy();
+    expect(await journal('deleteShoppingcartBatch')).toEqual(['[{id: 1, num: 2}, {id: 3, num: 1.5}]', '[{id: 1, num: 2}, {id: 3, num: 1.5}]']);
+    screen.unmount();
+  });
+});
