@@ -208,6 +208,9 @@ describe('selection, count and total', () => {
     expect(of(CONVERT_UNIT_PATH).at(-1)!.body).toBe(
       '{"num":1.5,"prices":{"skuSalePrice":1.15,"skuPromotionSalePrice":null,"skuPromotionOrginPrice":null},"spuId":5002,"type":1}',
     );
+    // A recompute asks again only for a quantity it has not had converted.
+    st.handleChecked(line(35));
+    expect(of(CONVERT_UNIT_PATH)).toHaveLength(1);
     st.switchEdit();
     expect([st.isEdit, st.checkedNum, String(st.totalPrice), line(35).checked, st.checkedGoods.length]).toEqual([true, 0, '0.0', false, 0]);
     st.dispose();
@@ -494,7 +497,7 @@ describe('settlement', () => {
     await flush();
     await answer(CONVERT_UNIT_PATH, { code: '1' });
     expect(of(EXAMINE_PATH)).toHaveLength(0);
-    expect(toasts).toEqual([CONVERT_FAILED, CONVERT_FAILED, CONVERT_FAILED]);
+    expect(toasts).toEqual([CONVERT_FAILED, CONVERT_FAILED]);
     expect([st.isSettling, LoadingOverlay.text]).toEqual([false, undefined]);
     st.dispose();
   });
