@@ -116,6 +116,7 @@ export class MyShopCartState extends PageState<CartPart> {
   private settleGeneration = 0;
   private settleReady: Promise<Conversion> = Promise.resolve<Conversion>('ok');
   private readonly converted = new WeakSet<DetailItem>();
+  private readonly copies = new WeakMap<DetailItem, { number: CartNumber | undefined; isOriginal: unknown; copy: DetailItem }>();
   /** Conversions by their request body: the converted quantity and prices, none after a failure. */
   private readonly conversions = new Map<string, Promise<unknown>>();
   /** One pending save per line id, each with its own timer. */
@@ -285,7 +286,7 @@ export class MyShopCartState extends PageState<CartPart> {
   handleGoods(): void {
     if (this.isEdit) return;
     const selection = computeSelection(this.cartList);
-    const copies = selection.selected.map(settleCopy);
+    const copies = selection.selected.map((line) => this.copyOf(line));
     this.setState(() => {
       this.checkedGoods = selection.selected;
       this.settleGoods = copies;
@@ -294,6 +295,18 @@ export class MyShopCartState extends PageState<CartPart> {
     });
     this.settleGeneration += 1;
     this.settleReady = this.convertCopies(copies, this.settleGeneration);
+  }
+
+  /**
+   * The settlement copy of a line. A line changes only in its quantity and isOriginal between
+   * recomputes, so the copy made for the same values is the same copy (and keeps its conversion).
+   */
+  private copyOf(line: DetailItem): DetailItem {
+    const made = this.copies.get(line);
+    if (made !== undefined && made.number === line.number && made.isOriginal === line.isOriginal) return made.copy;
+    const copy = settleCopy(line);
+    this.copies.set(line, { number: line.number, isOriginal: line.isOriginal, copy });
+    return copy;
   }
 
   /** Converts the weighed copies not yet converted; true when all of them are. */
