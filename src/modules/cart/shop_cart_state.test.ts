@@ -471,6 +471,21 @@ describe('settlement', () => {
     st.dispose();
   });
 
+  it('checks the selection again when it changed while the settlement waited', async () => {
+    const { st, line, of, answer, start } = setUp();
+    await start();
+    st.handleChecked(line(35));
+    st.jiaBtnTap(line(35));
+    void st.examineShoppingcartList();
+    await flush();
+    st.handleChecked(line(38));
+    await answer(UPDATE_PATH, { code: '0' });
+    expect(toasts).toEqual([MIXED]);
+    expect(of(EXAMINE_PATH)).toHaveLength(0);
+    expect([st.isSettling, LoadingOverlay.text]).toEqual([false, undefined]);
+    st.dispose();
+  });
+
   it.each<[string, Record<string, unknown>, string[], number]>([
     ['"8888" reloads page 0', { code: '8888' }, [], 2],
     ['"6" shows the message', { code: '6', message: '超出限购' }, ['超出限购'], 1],

@@ -499,16 +499,21 @@ export class MyShopCartState extends PageState<CartPart> {
       this.hideOverlay();
     };
     try {
-      // Quantities waiting to be saved land first; a save that fails has said why.
-      if (!(await this.waitForSaves())) {
-        stop();
-        return;
+      for (;;) {
+        const generation = this.settleGeneration;
+        // Quantities waiting to be saved land first; a save that fails has said why.
+        if (!(await this.waitForSaves()) || !(await this.copiesConverted())) {
+          stop();
+          return;
+        }
+        if (generation === this.settleGeneration) break;
+        // The selection or a quantity changed meanwhile: the checks again for what stands now.
+        if (!this.judgeParam()) {
+          this.hideOverlay();
+          return;
+        }
       }
       const lines = this.checkedGoods;
-      if (!(await this.copiesConverted())) {
-        stop();
-        return;
-      }
       const copies = this.settleGoods;
       const answer = asMap(await this.post(EXAMINE_PATH, examineBody(copies)));
       this.hideOverlay();
