@@ -25,7 +25,11 @@ type Answer = { status: number; text: string; json: Json };
 async function post(path: string, bodyText: string, token = DEMO): Promise<Answer> {
   const res = await fetch(`${gatewayUrl()}/dev/kestova${path}?${signedPostQuery(bodyText, SALT, Date.now())}`, {
     method: 'POST',
-    headers: { cookie: 'orgId=8888;channelCode=10010', authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: {
+      cookie: 'orgId=8888;channelCode=10010',
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+    },
     body: JSON.stringify({ body: bodyText }),
   });
   const text = await res.text();
@@ -82,18 +86,31 @@ describe('the cart list', () => {
     const first = await groups(0);
     expect(first).toHaveLength(100);
     expect(first[0]?.shopName).toBe('欧凡自营旗舰店');
-    expect((await groups(1)).map((g) => g.shopId.value)).toEqual(Array.from({ length: 30 }, (_, i) => String(1001 + i)));
+    expect((await groups(1)).map((g) => g.shopId.value)).toEqual(
+      Array.from({ length: 30 }, (_, i) => String(1001 + i)),
+    );
     expect(await groups(2)).toEqual([]);
     expect(await groups(0, EMPTY)).toEqual([]);
     // Page sizes other than 100 page the same groups.
     const small = await post(LIST, pageBody(1, 3));
-    expect((small.json.data as { data: Group[] }).data.map((g) => g.shopName)).toEqual(first.slice(3, 6).map((g) => g.shopName));
+    expect((small.json.data as { data: Group[] }).data.map((g) => g.shopName)).toEqual(
+      first.slice(3, 6).map((g) => g.shopName),
+    );
   });
 
   it('keeps number kinds and holds the cases the cart must survive', async () => {
     const answer = await post(LIST, pageBody(0));
     // Whole and real quantities as written: a counted 2, weighed 0.5 and 2.0, a text that fails the read.
-    for (const text of ['"id":1,', '"num":2,', '"id":2,', '"num":0.5,', '"num":2.0,', '"num":"两斤"', '"skuSalePrice":12.0,', '"skuPromotionOrginPrice":12,']) {
+    for (const text of [
+      '"id":1,',
+      '"num":2,',
+      '"id":2,',
+      '"num":0.5,',
+      '"num":2.0,',
+      '"num":"两斤"',
+      '"skuSalePrice":12.0,',
+      '"skuPromotionOrginPrice":12,',
+    ]) {
       expect(answer.text).toContain(text);
     }
     const first = (answer.json.data as { data: Group[] }).data;
@@ -117,7 +134,10 @@ describe('the cart list', () => {
 
 describe('quantity saves', () => {
   it('keeps a counted save as sent and a weighed one in its own unit, listed in the cart unit', async () => {
-    const convert = await post(CONVERT, '{"num":1.5,"prices":{"skuSalePrice":1.15,"skuPromotionSalePrice":null,"skuPromotionOrginPrice":null},"spuId":18002,"type":1}');
+    const convert = await post(
+      CONVERT,
+      '{"num":1.5,"prices":{"skuSalePrice":1.15,"skuPromotionSalePrice":null,"skuPromotionOrginPrice":null},"spuId":18002,"type":1}',
+    );
     expect(convert.text).toContain('"num":"3"');
     expect(convert.text).toContain('"skuSalePrice":0.575');
     for (const body of ['{"id":"1","num":"3"}', '{"id":2,"num":3.0}']) {
@@ -152,7 +172,9 @@ describe('deletion', () => {
     expect([answer.status, answer.json.code, answer.json.message]).toEqual([200, '0', '删除成功']);
     const first = await groups(0);
     expect(first[0]?.shopName).toBe('鲜达生鲜超市');
-    expect((await groups(1)).map((g) => g.shopId.value)).toEqual(Array.from({ length: 29 }, (_, i) => String(1002 + i)));
+    expect((await groups(1)).map((g) => g.shopId.value)).toEqual(
+      Array.from({ length: 29 }, (_, i) => String(1002 + i)),
+    );
   });
 
   it.each([
@@ -177,7 +199,9 @@ describe('the settlement check', () => {
       coupon: copyOf(l5, { isOriginal: new LosslessNumber('0') }),
       // Weighed copies carry the converted quantity (0.5 times the factor 2).
       weighed: copyOf(l2, { num: new LosslessNumber('1.0') }),
-      pack: copyOf(l6, { goodsSkuInfo: { ...(copyOf(l6).goodsSkuInfo as Json), promotionFlag: new LosslessNumber('0') } }),
+      pack: copyOf(l6, {
+        goodsSkuInfo: { ...(copyOf(l6).goodsSkuInfo as Json), promotionFlag: new LosslessNumber('0') },
+      }),
       flash: copyOf(l5),
     };
   }
@@ -191,7 +215,11 @@ describe('the settlement check', () => {
   it('answers code "1" when a quantity is not what the cart holds', async () => {
     const c = await copies();
     const answer = await post(EXAMINE, examineText([{ ...c.counted, num: new LosslessNumber('3') }]));
-    expect([answer.status, answer.json.code, answer.json.message]).toEqual([200, '1', '商品数量与购物车不一致，请刷新购物车']);
+    expect([answer.status, answer.json.code, answer.json.message]).toEqual([
+      200,
+      '1',
+      '商品数量与购物车不一致，请刷新购物车',
+    ]);
     // An unconverted weighed copy is refused the same way.
     expect((await post(EXAMINE, examineText([{ ...c.weighed, num: new LosslessNumber('0.5') }]))).json.code).toBe('1');
   });
@@ -199,13 +227,31 @@ describe('the settlement check', () => {
   const refusals: [string, (c: Awaited<ReturnType<typeof copies>>) => string][] = [
     ['the lines joined without a blank', (c) => `[${stringify(c.counted)},${stringify(c.pack)}]`],
     ['a JSON list of texts', (c) => JSON.stringify([stringify(c.counted)])],
-    ['a sku with its labels', (c) => examineText([{ ...c.counted, goodsSkuInfo: { ...(c.counted.goodsSkuInfo as Json), labelInfoList: [] } }])],
+    [
+      'a sku with its labels',
+      (c) => examineText([{ ...c.counted, goodsSkuInfo: { ...(c.counted.goodsSkuInfo as Json), labelInfoList: [] } }]),
+    ],
     ['a "checked" key', (c) => examineText([{ ...c.counted, checked: false }])],
     ['an id as text', (c) => examineText([{ ...c.counted, id: '1' }])],
-    ['a package copy keeping flag 3', (c) => examineText([copyOf({ ...(c.pack as Line), goodsSkuInfo: { ...(c.pack.goodsSkuInfo as Json), promotionFlag: new LosslessNumber('3') } })])],
+    [
+      'a package copy keeping flag 3',
+      (c) =>
+        examineText([
+          copyOf({
+            ...(c.pack as Line),
+            goodsSkuInfo: { ...(c.pack.goodsSkuInfo as Json), promotionFlag: new LosslessNumber('3') },
+          }),
+        ]),
+    ],
     ['isOriginal unset', (c) => examineText([{ ...c.counted, isOriginal: null }])],
     ['isOriginal 1 on a flash-sale line', (c) => examineText([c.flash])],
-    ['"num" before "isOriginal"', (c) => examineText([(({ isOriginal, num, goodsSkuInfo, ...rest }) => ({ ...rest, num, isOriginal, goodsSkuInfo }))(c.counted)])],
+    [
+      '"num" before "isOriginal"',
+      (c) =>
+        examineText([
+          (({ isOriginal, num, goodsSkuInfo, ...rest }) => ({ ...rest, num, isOriginal, goodsSkuInfo }))(c.counted),
+        ]),
+    ],
     ['the empty list', () => '[]'],
   ];
   it.each(refusals)('refuses %s', async (_, body) => {
