@@ -143,6 +143,31 @@ test.describe('the cart page', () => {
   });
 });
 
+test.describe('line rows', () => {
+  test('show off-shelf, sold-out and sku-less lines, tags, coupons and the default picture', async ({ page }) => {
+    await openCart(page);
+    await expect(line(page, 9)).toContainText('失效');
+    await expect(line(page, 9)).toContainText('该商品已下架不能购买');
+    await expect(page.getByTestId('cart-count-9')).toHaveCount(0);
+    await expect(line(page, 10)).toContainText('库存不足');
+    await expect(page.getByTestId('cart-price-10')).toHaveText('￥7.5');
+    await expect(line(page, 12)).toHaveText('失效');
+    const tags: [number, string][] = [
+      [4, '拼团'],
+      [5, '秒杀'],
+      [6, '套餐'],
+      [7, ''],
+    ];
+    for (const [id, tag] of tags) await expect(page.getByTestId(`cart-tag-${id}`)).toHaveText(tag);
+    for (const id of [1, 8]) await expect(page.getByTestId(`cart-tag-${id}`)).toHaveCount(0);
+    await expect(page.getByTestId('cart-coupon-1')).toHaveText('满99减10');
+    await expect(line(page, 1)).toContainText('规格参数：2斤装 果径28-30mm');
+    await expect(page.getByTestId('cart-price-4')).toHaveText('￥12');
+    await expect(page.getByTestId('cart-price-6')).toHaveText('￥88.8');
+    await expect(page.getByTestId('cart-picture-11').locator('img').first()).toHaveAttribute('src', /default_goods/);
+  });
+});
+
 test.describe('quantities', () => {
   test('"+" saves two seconds after the last change, and a reload shows the saved quantities', async ({
     page,
@@ -209,6 +234,34 @@ test.describe('quantities', () => {
     await expect(page.getByTestId('cart-num-1')).toHaveText('7');
     await expect.poll(() => bodies(request, UPDATE)).toEqual(['{"id":"1","num":"7"}']);
   });
+});
+
+test.describe('failed saves', () => {
+  const refusal = '库存不足，修改失败';
+  // A counted save's refusal comes as the envelope's code, a weighed one's as "data"."code".
+  const failures: [string, string, string, object, string][] = [
+    [
+      'a refused counted save',
+      'cart-plus-1',
+      UPDATE,
+      { code: '1', msg: refusal, message: refusal, data: null },
+      refusal,
+    ],
+    ['a refused weighed save', 'cart-plus-2', UPDATE, { code: '0', msg: refusal, data: { code: 1 } }, refusal],
+    ['a failed conversion', 'cart-plus-2', CONVERT, { code: '1', msg: '不是称重商品', data: null }, '单位转换失败'],
+  ];
+  for (const [name, plus, path, answer, toast] of failures) {
+    test(`${name} is told, and the next load shows what the cart holds`, async ({ page, request }) => {
+      await openCart(page);
+      await setAnswer(request, 'POST', path, answer, 200, 1);
+      await page.getByTestId(plus).click();
+      await expect(page.getByTestId('toast')).toHaveText(toast, { timeout: 10_000 });
+      await page.reload();
+      await page.getByTestId('root-tab-3').click({ timeout: 20_000 });
+      await expect(page.getByTestId('cart-num-1')).toHaveText('2', { timeout: 20_000 });
+      await expect(page.getByTestId('cart-num-2')).toHaveText('0.5');
+    });
+  }
 });
 
 test.describe('deletion', () => {
@@ -282,6 +335,22 @@ test.describe('settlement', () => {
       [5, 3, 0],
     ]);
     expect(examined).toContain('"num":1.5,"goodsSkuInfo"');
+  });
+
+  test('a change just made is saved before the check, which then finds the cart as shown', async ({
+    page,
+    request,
+  }) => {
+    await openCart(page);
+    await check(page, 2).click();
+    await page.getByTestId('cart-plus-2').click();
+    await expect(page.getByTestId('cart-num-2')).toHaveText('0.6');
+    await page.getByTestId('cart-settle').click();
+    await expect(webPage(page).locator('#query li[data-key="ids"]')).toHaveText('ids=[2]', { timeout: 20_000 });
+    const order = (await journal(request)).filter((e) => [UPDATE, EXAMINE].includes(e.path)).map((e) => e.path);
+    expect(order).toEqual([UPDATE, EXAMINE]);
+    expect(await bodies(request, UPDATE)).toEqual(['{"id":2,"num":1.2}']);
+    expect(await bodies(request, EXAMINE)).toEqual([expect.stringContaining('"num":1.2,"goodsSkuInfo"')]);
   });
 
   test('a group-buy line with an ordinary one is refused before any request', async ({ page, request }) => {
