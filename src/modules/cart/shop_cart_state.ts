@@ -7,7 +7,7 @@ import { eventBus } from '../../utils/event_bus';
 import { asMap } from '../../utils/json_read';
 import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
-import { Double, type JsonMap, numberText } from '../../utils/wire_json';
+import { Double, encodeJson, type JsonMap, numberText } from '../../utils/wire_json';
 import { readReal, roundOneDecimal } from '../category/buy_number';
 import { isAtEnd } from '../activity/activity_page_state';
 import { CONVERT_UNIT_PATH, DETAIL_PATH, detailAddress, detailPromotionFlag } from '../category/category_logic';
@@ -114,8 +114,11 @@ export class MyShopCartState extends PageState<CartPart> {
   private loadingMore = false;
   /** Bumped by every recompute: conversions of copies since replaced change nothing used. */
   private settleGeneration = 0;
-  private settleReady: Promise<boolean> = Promise.resolve(true);
+  private settleReady: Promise<Conversion> = Promise.resolve<Conversion>('ok');
   private readonly converted = new WeakSet<DetailItem>();
+  private readonly copies = new WeakMap<DetailItem, { number: CartNumber | undefined; isOriginal: unknown; copy: DetailItem }>();
+  /** Conversions by their request body: the converted quantity and prices, none after a failure. */
+  private readonly conversions = new Map<string, Promise<unknown>>();
   /** One pending save per line id, each with its own timer. */
   private readonly pendingSaves = new Map<number, PendingSave>();
   /** Each line's saves go one after another. */
@@ -283,7 +286,7 @@ export class MyShopCartState extends PageState<CartPart> {
   handleGoods(): void {
     if (this.isEdit) return;
     const selection = computeSelection(this.cartList);
-    const copies = selection.selected.map(settleCopy);
+    const copies = selection.selected.map((line) => this.copyOf(line));
     this.setState(() => {
       this.checkedGoods = selection.selected;
       this.settleGoods = copies;
@@ -294,28 +297,57 @@ export class MyShopCartState extends PageState<CartPart> {
     this.settleReady = this.convertCopies(copies, this.settleGeneration);
   }
 
+  /**
+   * The settlement copy of a line. A line changes only in its quantity and isOriginal between
+   * recomputes, so the copy made for the same values is the same copy (and keeps its conversion).
+   */
+  private copyOf(line: DetailItem): DetailItem {
+    const made = this.copies.get(line);
+    if (made !== undefined && made.number === line.number && made.isOriginal === line.isOriginal) return made.copy;
+    const copy = settleCopy(line);
+    this.copies.set(line, { number: line.number, isOriginal: line.isOriginal, copy });
+    return copy;
+  }
+
   /** Converts the weighed copies not yet converted; true when all of them are. */
-  private async convertCopies(copies: readonly DetailItem[], generation: number): Promise<boolean> {
+  private async convertCopies(copies: readonly DetailItem[], generation: number): Promise<Conversion> {
     const weighed = copies.filter((c) => isWeighed(c.goodsSkuInfo) && !this.converted.has(c));
-    const results = await Promise.all(
-      weighed.map((copy) => {
-        const sku = copy.goodsSkuInfo;
-        return this.unitChange(copy.number, pricesOf(sku), { spuId: sku?.spuId }, (data) => {
-          if (!this.mounted || generation !== this.settleGeneration) return;
-          const num = readReal(String(asMap(data).num));
-          if (num === undefined) throw new TypeError('converted quantity is no number');
-          copy.number = num;
-          const prices = asMap(asMap(data).prices);
-          if (sku !== undefined) {
-            sku.skuSalePrice = prices.skuSalePrice;
-            sku.skuPromotionSalePrice = prices.skuPromotionSalePrice;
-            sku.skuPromotionOrginPrice = prices.skuPromotionOrginPrice;
-          }
-          this.converted.add(copy);
-        });
-      }),
-    );
-    return results.every((r) => r === 'ok');
+    const results = await Promise.all(weighed.map((copy) => this.convertCopy(copy, generation)));
+    if (results.includes('error')) return 'error';
+    return results.includes('refused') ? 'refused' : 'ok';
+  }
+
+  private async convertCopy(copy: DetailItem, generation: number): Promise<Conversion> {
+    const sku = copy.goodsSkuInfo;
+    const prices = pricesOf(sku);
+    const ids = { spuId: sku?.spuId };
+    // The same quantity and prices convert alike: a recompute asks only for what it has not had.
+    const key = encodeJson(unitChangeBody(copy.number, prices, ids));
+    let conversion = this.conversions.get(key);
+    if (conversion === undefined) {
+      let converted: unknown;
+      conversion = this.unitChange(copy.number, prices, ids, (data) => {
+        const num = readReal(String(asMap(data).num));
+        if (num === undefined) throw new TypeError('converted quantity is no number');
+        converted = { num, prices: asMap(asMap(data).prices) };
+      }).then((outcome) => (outcome === 'ok' ? converted : outcome));
+      this.conversions.set(key, conversion);
+      const started = conversion;
+      void started.then((data) => {
+        if (typeof data === 'string' && this.conversions.get(key) === started) this.conversions.delete(key);
+      });
+    }
+    const data = (await conversion) as { num: Double; prices: JsonMap } | Conversion;
+    if (typeof data === 'string') return data;
+    if (!this.mounted || generation !== this.settleGeneration) return 'ok';
+    copy.number = data.num;
+    if (sku !== undefined) {
+      sku.skuSalePrice = data.prices.skuSalePrice;
+      sku.skuPromotionSalePrice = data.prices.skuPromotionSalePrice;
+      sku.skuPromotionOrginPrice = data.prices.skuPromotionOrginPrice;
+    }
+    this.converted.add(copy);
+    return 'ok';
   }
 
   /** The server's conversion of a weighed quantity and its prices. */
@@ -368,7 +400,7 @@ export class MyShopCartState extends PageState<CartPart> {
       this.settleGoods = [];
     });
     this.settleGeneration += 1;
-    this.settleReady = Promise.resolve(true);
+    this.settleReady = Promise.resolve<Conversion>('ok');
   }
 
   // ---- edit mode ------------------------------------------------------------------
@@ -435,7 +467,7 @@ export class MyShopCartState extends PageState<CartPart> {
         this.currentPage = 0;
       });
       this.settleGeneration += 1;
-      this.settleReady = Promise.resolve(true);
+      this.settleReady = Promise.resolve<Conversion>('ok');
     }
     if (this.checkLogin()) eventBus.emit(SHOP_CART_NUM);
   }
@@ -467,16 +499,21 @@ export class MyShopCartState extends PageState<CartPart> {
       this.hideOverlay();
     };
     try {
-      // Quantities waiting to be saved land first; a save that fails has said why.
-      if (!(await this.waitForSaves())) {
-        stop();
-        return;
+      for (;;) {
+        const generation = this.settleGeneration;
+        // Quantities waiting to be saved land first; a save that fails has said why.
+        if (!(await this.waitForSaves()) || !(await this.copiesConverted())) {
+          stop();
+          return;
+        }
+        if (generation === this.settleGeneration) break;
+        // The selection or a quantity changed meanwhile: the checks again for what stands now.
+        if (!this.judgeParam()) {
+          this.hideOverlay();
+          return;
+        }
       }
       const lines = this.checkedGoods;
-      if (!(await this.copiesConverted())) {
-        stop();
-        return;
-      }
       const copies = this.settleGoods;
       const answer = asMap(await this.post(EXAMINE_PATH, examineBody(copies)));
       this.hideOverlay();
@@ -499,13 +536,13 @@ export class MyShopCartState extends PageState<CartPart> {
   /** The copies of the current selection, converted; a failed conversion says so. */
   private async copiesConverted(): Promise<boolean> {
     const generation = this.settleGeneration;
-    if (await this.settleReady) return true;
+    if ((await this.settleReady) === 'ok') return true;
     if (generation !== this.settleGeneration) return this.copiesConverted();
-    // Once more for the copies whose conversion did not come through.
+    // Once more for the copies whose conversion did not come through; a refusal has said so.
     this.settleReady = this.convertCopies(this.settleGoods, generation);
-    const ok = await this.settleReady;
-    if (!ok) ToastUtil.showToast(CONVERT_FAILED);
-    return ok;
+    const outcome = await this.settleReady;
+    if (outcome === 'error') ToastUtil.showToast(CONVERT_FAILED);
+    return outcome === 'ok';
   }
 
   // ---- quantities -------------------------------------------------------------------
@@ -601,7 +638,7 @@ export class MyShopCartState extends PageState<CartPart> {
 
   /** After a quantity change: the recompute, and the line's save 2 s after its last change. */
   onChangeNum(line: DetailItem): void {
-    this.handleGoods();
+    this.recompute();
     const id = line.id;
     if (id === undefined) return;
     this.dropSave(id);
