@@ -24,5 +24,7 @@ export function loadFolder(folder, member, what) {
 
 /** Weighed goods: spu id (text) -> the factor from the buy number to the number the gateway keeps. */
 export function unitFactors() {
-  return new Map([...loadFolder('weighed_units', 'factors', 'unit factor of spu')].map(([id, f]) => [id, Number(f.value)]));
+  return new Map(
+    [...loadFolder('weighed_units', 'factors', 'unit factor of spu')].map(([id, f]) => [id, Number(f.value)]),
+  );
 }

@@ -24,7 +24,8 @@ function readInsert(req) {
   const lines = [];
   for (const entry of list) {
     if (!isMap(entry)) return 'each line must be an object';
-    if (Object.keys(entry).join(',') !== INSERT_KEYS.join(',')) return `line keys must be ${INSERT_KEYS.join(', ')} in order`;
+    if (Object.keys(entry).join(',') !== INSERT_KEYS.join(','))
+      return `line keys must be ${INSERT_KEYS.join(', ')} in order`;
     for (const k of INSERT_KEYS) if (!isWhole(entry[k])) return `${k} must be a whole number`;
     if (entry.sellerId.value !== '8888') return 'sellerId must be 8888';
     if (Number(entry.num.value) <= 0) return 'num must be above 0';
@@ -98,7 +99,8 @@ function checkFields(map, fields, what) {
   const keys = fields.map(([k]) => k);
   if (!keysAre(map, keys)) return `${what} keys must be ${keys.join(', ')} in order`;
   for (const [k, kind] of fields) {
-    if (map[k] !== null && !KINDS[kind](map[k])) return `${what} "${k}" must be ${kind === 'int' ? 'a whole number' : `a ${kind}`} or null`;
+    if (map[k] !== null && !KINDS[kind](map[k]))
+      return `${what} "${k}" must be ${kind === 'int' ? 'a whole number' : `a ${kind}`} or null`;
   }
   return null;
 }
@@ -116,8 +118,10 @@ function checkCopy(copy) {
   const { couponInfo, ...sku } = goodsSkuInfo;
   const skuOrder = Object.keys(goodsSkuInfo);
   if ('couponInfo' in goodsSkuInfo) {
-    if (skuOrder[skuOrder.indexOf('couponInfo') + 1] !== 'couponFlag') return '"couponInfo" stands right before "couponFlag"';
-    if (!keysAre(couponInfo, ['couponPrefix', 'couponSuffix'])) return '"couponInfo" keys must be couponPrefix, couponSuffix';
+    if (skuOrder[skuOrder.indexOf('couponInfo') + 1] !== 'couponFlag')
+      return '"couponInfo" stands right before "couponFlag"';
+    if (!keysAre(couponInfo, ['couponPrefix', 'couponSuffix']))
+      return '"couponInfo" keys must be couponPrefix, couponSuffix';
   }
   return checkFields(sku, SKU_FIELDS, 'goodsSkuInfo');
 }
@@ -133,10 +137,20 @@ export default function register(gw) {
     const goods = gw.catalogue.get(line.skuId);
     if (!goods || line.sku === null) return null;
     const price = /^\d+(\.\d+)?$/.test(goods.price) ? new LosslessNumber(goods.price) : null;
-    return { skuId: new LosslessNumber(line.skuId), spuName: goods.name, typeOfProduct: gw.whole(1), onShelvesFlag: gw.whole(1), stockNum: gw.whole(99), skuSalePrice: price, promotionFlag: gw.whole(0) };
+    return {
+      skuId: new LosslessNumber(line.skuId),
+      spuName: goods.name,
+      typeOfProduct: gw.whole(1),
+      onShelvesFlag: gw.whole(1),
+      stockNum: gw.whole(99),
+      skuSalePrice: price,
+      promotionFlag: gw.whole(0),
+    };
   };
   const factorOf = (sku) =>
-    sku && isLosslessNumber(sku.typeOfProduct) && sku.typeOfProduct.value === '2' ? factors.get(String(sku.spuId?.value)) : undefined;
+    sku && isLosslessNumber(sku.typeOfProduct) && sku.typeOfProduct.value === '2'
+      ? factors.get(String(sku.spuId?.value))
+      : undefined;
   const realText = (big) => {
     const text = big.toString();
     return /[.eE]/.test(text) ? text : `${text}.0`;
@@ -162,7 +176,12 @@ export default function register(gw) {
         ...(l.wire ? { wire: l.wire } : {}),
       };
     });
-    seedCart(state, demo.member, demo.shops.map((s) => ({ ...s, shopId: Number(s.shopId.value) })), lines);
+    seedCart(
+      state,
+      demo.member,
+      demo.shops.map((s) => ({ ...s, shopId: Number(s.shopId.value) })),
+      lines,
+    );
   });
 
   gw.post('/order/front/SellOrderShoppingcart/insertShoppingcart', { member: true }, (req) => {
@@ -196,7 +215,8 @@ export default function register(gw) {
     const p = req.params;
     if (!keysAre(p, ['currentPage', 'pageSize', 'sellerId']))
       return reject('body must be {"currentPage", "pageSize", "sellerId"} in this order');
-    if (!isWhole(p.currentPage) || !isWhole(p.pageSize)) return reject('currentPage and pageSize must be whole numbers');
+    if (!isWhole(p.currentPage) || !isWhole(p.pageSize))
+      return reject('currentPage and pageSize must be whole numbers');
     if (p.sellerId !== '8888') return reject('sellerId must be the text "8888"');
     const page = Number(p.currentPage.value);
     const size = Number(p.pageSize.value);
@@ -244,7 +264,11 @@ export default function register(gw) {
     const line = findLine(req.state, req.member.memberId, Number(counted ? p.id : p.id.value));
     if (!line) return gw.fail('购物车商品不存在');
     if (counted === (factorOf(skuOf(line)) !== undefined))
-      return reject(counted ? 'the line holds weighed goods: send {"id": 35, "num": 1.5}' : 'the line holds counted goods: send {"id": "35", "num": "3"}');
+      return reject(
+        counted
+          ? 'the line holds weighed goods: send {"id": 35, "num": 1.5}'
+          : 'the line holds counted goods: send {"id": "35", "num": "3"}',
+      );
     const num = counted ? p.num : p.num.value;
     if (!(Number(num) > 0)) return reject('num must be above 0');
     line.num = new LosslessNumber(num);
@@ -278,7 +302,7 @@ export default function register(gw) {
       const wrong = checkCopy(copy);
       if (wrong) return reject(wrong);
       const flag = copy.goodsSkuInfo?.promotionFlag?.value;
-      if (flag === '3') return reject('a package line\'s copy carries promotionFlag 0');
+      if (flag === '3') return reject("a package line's copy carries promotionFlag 0");
       if (!isWhole(copy.isOriginal) || !['0', '1'].includes(copy.isOriginal.value))
         return reject('isOriginal must be 1 or 0 on a selected line');
       if (flag !== undefined && copy.isOriginal.value !== (['0', '1'].includes(flag) ? '1' : '0'))
@@ -289,7 +313,12 @@ export default function register(gw) {
       if (!line) return { code: '1', msg: '购物车商品已失效', message: '购物车商品已失效', data: null };
       // Weighed copies carry the converted quantity, which is what the gateway keeps.
       if (!new Big(copy.num.value).eq(line.num.value))
-        return { code: '1', msg: '商品数量与购物车不一致，请刷新购物车', message: '商品数量与购物车不一致，请刷新购物车', data: null };
+        return {
+          code: '1',
+          msg: '商品数量与购物车不一致，请刷新购物车',
+          message: '商品数量与购物车不一致，请刷新购物车',
+          data: null,
+        };
     }
     return { code: '0', msg: 'success', message: 'success', data: null };
   });
