@@ -126,6 +126,7 @@ test('package goods open the web detail from the cart icon, without a sheet', as
 
 test('a member adds counted goods through the chips', async ({ page, request }) => {
   await openCategoryTab(page, true);
+  const before = Number(await cartCount(request));
   await page.getByTestId('category-cart-3001').click();
   await expect(sheet(page).getByTestId('spec-chosen')).toHaveText('已选：小果、2.5kg');
   await sheet(page).getByText('大果', { exact: true }).click();
@@ -146,7 +147,7 @@ test('a member adds counted goods through the chips', async ({ page, request }) 
   await expect(sheet(page)).toHaveCount(0);
   const [added] = await journal(request, INSERT);
   expect([added?.status, added?.bodyText]).toEqual([200, '[{skuId: 3002, num: 2, sellerId: 8888, sellerType: 1, shopId: 20}]']);
-  expect(await cartCount(request)).toBe(1);
+  expect(await cartCount(request)).toBe(before + 1);
   // The next opening starts at one step again.
   await page.getByTestId('category-cart-3001').click();
   await expect(sheet(page).getByTestId('spec-buy-field')).toHaveValue('1');
@@ -154,6 +155,7 @@ test('a member adds counted goods through the chips', async ({ page, request }) 
 
 test('a member adds weighed goods through both conversions, with the number of the second', async ({ page, request }) => {
   await openCategoryTab(page, true);
+  const before = Number(await cartCount(request));
   await page.getByTestId('category-cart-3101').click();
   await expect(sheet(page).getByTestId('spec-buy-field')).toHaveValue('0.1');
   for (let i = 0; i < 4; i++) await sheet(page).getByTestId('spec-add').click();
@@ -168,7 +170,7 @@ test('a member adds weighed goods through both conversions, with the number of t
   ]);
   expect(chain[1]?.bodyText).toBe('{"num":0.5,"spuId":4101,"price":null,"type":1}');
   expect(chain[2]?.bodyText).toBe('[{skuId: 3101, num: 5, sellerId: 8888, sellerType: 1, shopId: 20}]');
-  expect(await cartCount(request)).toBe(1);
+  expect(await cartCount(request)).toBe(before + 1);
 });
 
 test('a chip of a sku off the shelf turns the sheet to "已下架"; Escape or a tap outside closes it', async ({

@@ -5,31 +5,12 @@
 // answer; every feature adds the goods it shows there. Weighed goods: each file in
 // fixtures/weighed_units/ maps spu ids to their factor: a buy number times the factor is the
 // number the cart keeps, and prices are divided by it.
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { Big } from 'big.js';
 
+import { loadFolder, unitFactors } from '../fixture_folders.mjs';
 import { LosslessNumber, isLosslessNumber, isRealText, parseJson, toJson } from '../wire.mjs';
 
-const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 const PAGE_SIZE = 10;
-
-// Every file of a fixture folder merged into one map; a key twice stops the start.
-function loadFolder(folder, member, what) {
-  const dir = join(FIXTURES, folder);
-  const merged = new Map();
-  for (const f of readdirSync(dir)
-    .filter((n) => n.endsWith('.json'))
-    .sort()) {
-    for (const [id, data] of Object.entries(parseJson(readFileSync(join(dir, f), 'utf8'))[member])) {
-      if (merged.has(id)) throw new Error(`${what} ${id} defined twice (${f})`);
-      merged.set(id, data);
-    }
-  }
-  return merged;
-}
 
 // The app sends the sku id as an integer or as its text; both name the same sku.
 function skuIdText(v) {
@@ -120,9 +101,7 @@ export default function register(gw) {
     if (details.has(id)) throw new Error(`goods detail of sku ${id} defined twice (plain category goods)`);
     details.set(id, d);
   }
-  const factors = new Map(
-    [...loadFolder('weighed_units', 'factors', 'unit factor of spu')].map(([id, f]) => [id, Number(f.value)]),
-  );
+  const factors = unitFactors();
   for (const [id, d] of details) {
     gw.catalogue.add(id, { name: d.spuName, price: d.defaultSku?.skuPromotionSalePrice ?? d.defaultSku?.skuSalePrice });
   }
