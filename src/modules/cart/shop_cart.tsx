@@ -1,30 +1,38 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCallback, useContext, useEffect, useState } from "react";
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
-import { usePart } from '../../utils/page_state';
-import { ScreenUtil } from '../../utils/screen_util';
-import { numberText } from '../../utils/wire_json';
-import { LoadingOverlayHost } from '../common_view/loading_overlay';
-import { RefreshList } from '../common_view/refresh_list';
-import { BAR_RED, CartBottom } from './shop_cart_bottom';
-import { CartBottomDeleteAll } from './shop_cart_bottom_delete_all';
-import { ShopCartItem } from './shop_cart_item';
-import { filterPrice } from './shop_cart_logic';
-import type { CartItem, DetailItem } from './shop_cart_model';
-import { MyShopCartState } from './shop_cart_state';
+import { usePart } from "../../utils/page_state";
+import { ScreenUtil } from "../../utils/screen_util";
+import { numberText } from "../../utils/wire_json";
+import { InDialogLayer } from "../common_view/dialog_layer";
+import { LoadingOverlayHost } from "../common_view/loading_overlay";
+import { RefreshList } from "../common_view/refresh_list";
+import { BAR_RED, CartBottom } from "./shop_cart_bottom";
+import { CartBottomDeleteAll } from "./shop_cart_bottom_delete_all";
+import { ShopCartItem } from "./shop_cart_item";
+import { filterPrice } from "./shop_cart_logic";
+import type { CartItem, DetailItem } from "./shop_cart_model";
+import { MyShopCartState } from "./shop_cart_state";
 
-const emptyPicture = require('../../assets/images/sp.png');
+const emptyPicture = require("../../assets/images/sp.png");
 
-const TOP_RED = '#E21B35';
-const PRICE_RED = '#D84A45';
-const RULE = '#F2F2F2';
+const TOP_RED = "#E21B35";
+const PRICE_RED = "#D84A45";
+const RULE = "#F2F2F2";
 
 /** The cart tab. */
 export function ShopCartPage({ state }: { state?: MyShopCartState } = {}) {
   const [st] = useState(() => state ?? new MyShopCartState());
   const insets = useContext(SafeAreaInsetsContext);
-  usePart(st, 'page');
+  usePart(st, "page");
 
   useEffect(() => {
     st.initState();
@@ -34,10 +42,15 @@ export function ShopCartPage({ state }: { state?: MyShopCartState } = {}) {
   const shown = st.cartList.length > 0;
   return (
     <View style={styles.page} testID="cart-page">
-      <View style={{ height: (insets?.top ?? 0) + 10, backgroundColor: TOP_RED }} testID="cart-top-bar" />
+      <View
+        style={{ height: (insets?.top ?? 0) + 10, backgroundColor: TOP_RED }}
+        testID="cart-top-bar"
+      />
       <View style={styles.body}>
         {shown ? header(st) : null}
-        <View style={[styles.listArea, { width: ScreenUtil.w(750) }]}>{buildCartItem(st)}</View>
+        <View style={[styles.listArea, { width: ScreenUtil.w(750) }]}>
+          {buildCartItem(st)}
+        </View>
         {st.noMore ? (
           <View style={styles.noMore} testID="cart-no-more">
             <Text allowFontScaling={false} style={styles.noMoreText}>
@@ -55,11 +68,18 @@ export function ShopCartPage({ state }: { state?: MyShopCartState } = {}) {
 
 function header(st: MyShopCartState) {
   return (
-    <View style={[styles.header, { borderBottomWidth: ScreenUtil.h(2) }]} testID="cart-header">
+    <View
+      style={[styles.header, { borderBottomWidth: ScreenUtil.h(2) }]}
+      testID="cart-header"
+    >
       <Text allowFontScaling={false} style={styles.headerText}>
         已选
       </Text>
-      <Text allowFontScaling={false} style={[styles.headerText, { color: PRICE_RED }]} testID="cart-checked-num">
+      <Text
+        allowFontScaling={false}
+        style={[styles.headerText, { color: PRICE_RED }]}
+        testID="cart-checked-num"
+      >
         {String(st.checkedNum)}
       </Text>
       <Text allowFontScaling={false} style={styles.headerText}>
@@ -68,7 +88,7 @@ function header(st: MyShopCartState) {
       <View style={[styles.switchBox, { width: ScreenUtil.w(550) }]}>
         <Pressable onPress={() => st.switchEdit()} testID="cart-edit">
           <Text allowFontScaling={false} style={styles.switchText}>
-            {st.isEdit ? '完成' : '编辑'}
+            {st.isEdit ? "完成" : "编辑"}
           </Text>
         </Pressable>
       </View>
@@ -87,7 +107,13 @@ function bottomBar(st: MyShopCartState) {
       />
     );
   }
-  return <CartBottom allPrice={st.totalPrice} checkedNum={st.checkedNum} onSettle={() => void st.examineShoppingcartList()} />;
+  return (
+    <CartBottom
+      allPrice={st.totalPrice}
+      checkedNum={st.checkedNum}
+      onSettle={() => void st.examineShoppingcartList()}
+    />
+  );
 }
 
 function buildCartItem(st: MyShopCartState) {
@@ -98,7 +124,11 @@ function buildCartItem(st: MyShopCartState) {
 function noData() {
   return (
     <View style={styles.empty} testID="cart-empty">
-      <Image source={emptyPicture} resizeMode="contain" style={{ width: ScreenUtil.w(300), height: 200 }} />
+      <Image
+        source={emptyPicture}
+        resizeMode="contain"
+        style={{ width: ScreenUtil.w(300), height: 200 }}
+      />
       <Text allowFontScaling={false} style={styles.emptyText}>
         不剁手的日子好空虚
       </Text>
@@ -111,15 +141,34 @@ function shopKey(item: CartItem, index: number): string {
 }
 
 function CartList({ st }: { st: MyShopCartState }) {
-  const version = usePart(st, 'page');
-  const jianBtnTap = useCallback((line: DetailItem) => st.jianBtnTap(line), [st]);
+  const version = usePart(st, "page");
+  const jianBtnTap = useCallback(
+    (line: DetailItem) => st.jianBtnTap(line),
+    [st],
+  );
   const jiaBtnTap = useCallback((line: DetailItem) => st.jiaBtnTap(line), [st]);
-  const countAreaChanged = useCallback((line: DetailItem, text: string) => st.countAreaChanged(line, text), [st]);
-  const handleChecked = useCallback((line: DetailItem) => st.handleChecked(line), [st]);
-  const handleCheckedALL = useCallback((shop: CartItem) => st.handleCheckedALL(shop), [st]);
-  const enterGoodsDetail = useCallback((line: DetailItem) => st.enterGoodsDetail(line), [st]);
+  const countAreaChanged = useCallback(
+    (line: DetailItem, text: string) => st.countAreaChanged(line, text),
+    [st],
+  );
+  const handleChecked = useCallback(
+    (line: DetailItem) => st.handleChecked(line),
+    [st],
+  );
+  const handleCheckedALL = useCallback(
+    (shop: CartItem) => st.handleCheckedALL(shop),
+    [st],
+  );
+  const enterGoodsDetail = useCallback(
+    (line: DetailItem) => st.enterGoodsDetail(line),
+    [st],
+  );
   const onRefresh = useCallback(() => void st.queryShoppingcartList(), [st]);
-  const onScroll = useCallback((offset: number, maxExtent: number) => st.onScrollPosition(offset, maxExtent), [st]);
+  const onScroll = useCallback(
+    (offset: number, maxExtent: number) =>
+      st.onScrollPosition(offset, maxExtent),
+    [st],
+  );
   const isEdit = st.isEdit;
   const renderItem = useCallback(
     ({ item }: { item: CartItem }) => (
@@ -135,7 +184,15 @@ function CartList({ st }: { st: MyShopCartState }) {
         enterGoodsDetail={enterGoodsDetail}
       />
     ),
-    [jianBtnTap, jiaBtnTap, countAreaChanged, handleChecked, handleCheckedALL, isEdit, enterGoodsDetail],
+    [
+      jianBtnTap,
+      jiaBtnTap,
+      countAreaChanged,
+      handleChecked,
+      handleCheckedALL,
+      isEdit,
+      enterGoodsDetail,
+    ],
   );
   return (
     <RefreshList<CartItem>
@@ -154,104 +211,159 @@ function CartList({ st }: { st: MyShopCartState }) {
 
 /** The quantity dialog of a line: "-", the field, "+", "取消" and "确定". */
 function QuantityDialog({ st }: { st: MyShopCartState }) {
-  usePart(st, 'dialog');
+  usePart(st, "dialog");
   const line = st.dialogLine;
-  if (line === undefined) return null;
+  // Drawn in the page's dialog layer, so it covers the tab bar too.
+  if (line === undefined) return <InDialogLayer>{null}</InDialogLayer>;
   return (
-    <View style={styles.cover} testID="cart-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => st.closeDialog()} accessible={false} testID="cart-dialog-barrier" />
-      <View style={styles.dialog}>
-        <Text allowFontScaling={false} style={styles.dialogTitle}>
-          修改购买数量
-        </Text>
-        <View style={styles.dialogRow}>
-          <Pressable
-            style={[styles.dialogStep, styles.dialogMinus, { width: ScreenUtil.w(86) }]}
-            onPress={() => st.jianBtnTap(line, true)}
-            testID="cart-dialog-minus"
-          >
-            <Text allowFontScaling={false} style={styles.dialogSign}>
-              -
-            </Text>
-          </Pressable>
-          <TextInput
-            style={[styles.field, { width: ScreenUtil.w(190) }]}
-            value={st.numText}
-            onChangeText={(text) => st.onNumTextChanged(text)}
-            keyboardType="numeric"
-            autoFocus
-            selection={{ start: st.numText.length, end: st.numText.length }}
-            testID="cart-dialog-field"
-          />
-          <Pressable
-            style={[styles.dialogStep, styles.dialogPlus, { width: ScreenUtil.w(86) }]}
-            onPress={() => st.jiaBtnTap(line, true)}
-            testID="cart-dialog-plus"
-          >
-            <Text allowFontScaling={false} style={styles.dialogSign}>
-              +
-            </Text>
-          </Pressable>
-        </View>
-        <View style={styles.dialogButtons}>
-          <Pressable style={[styles.dialogButton, styles.cancel]} onPress={() => st.closeDialog()} testID="cart-dialog-cancel">
-            <Text allowFontScaling={false} style={styles.cancelText}>
-              取消
-            </Text>
-          </Pressable>
-          <Pressable style={[styles.dialogButton, styles.confirm]} onPress={() => st.confirmDialog()} testID="cart-dialog-confirm">
-            <Text allowFontScaling={false} style={styles.confirmText}>
-              确定
-            </Text>
-          </Pressable>
+    <InDialogLayer>
+      <View style={styles.cover} testID="cart-dialog">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => st.closeDialog()}
+          accessible={false}
+          testID="cart-dialog-barrier"
+        />
+        <View style={styles.dialog}>
+          <Text allowFontScaling={false} style={styles.dialogTitle}>
+            修改购买数量
+          </Text>
+          <View style={styles.dialogRow}>
+            <Pressable
+              style={[
+                styles.dialogStep,
+                styles.dialogMinus,
+                { width: ScreenUtil.w(86) },
+              ]}
+              onPress={() => st.jianBtnTap(line, true)}
+              testID="cart-dialog-minus"
+            >
+              <Text allowFontScaling={false} style={styles.dialogSign}>
+                -
+              </Text>
+            </Pressable>
+            <TextInput
+              style={[styles.field, { width: ScreenUtil.w(190) }]}
+              value={st.numText}
+              onChangeText={(text) => st.onNumTextChanged(text)}
+              keyboardType="numeric"
+              autoFocus
+              selection={{ start: st.numText.length, end: st.numText.length }}
+              testID="cart-dialog-field"
+            />
+            <Pressable
+              style={[
+                styles.dialogStep,
+                styles.dialogPlus,
+                { width: ScreenUtil.w(86) },
+              ]}
+              onPress={() => st.jiaBtnTap(line, true)}
+              testID="cart-dialog-plus"
+            >
+              <Text allowFontScaling={false} style={styles.dialogSign}>
+                +
+              </Text>
+            </Pressable>
+          </View>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              style={[styles.dialogButton, styles.cancel]}
+              onPress={() => st.closeDialog()}
+              testID="cart-dialog-cancel"
+            >
+              <Text allowFontScaling={false} style={styles.cancelText}>
+                取消
+              </Text>
+            </Pressable>
+            <Pressable
+              style={[styles.dialogButton, styles.confirm]}
+              onPress={() => st.confirmDialog()}
+              testID="cart-dialog-confirm"
+            >
+              <Text allowFontScaling={false} style={styles.confirmText}>
+                确定
+              </Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </InDialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#F5F5F5' },
-  body: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderBottomColor: RULE,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-  },
-  headerText: { fontSize: 16, letterSpacing: 2, color: '#000000' },
-  switchBox: { flex: 1, alignItems: 'flex-end' },
-  switchText: { fontSize: 16, color: '#000000' },
-  listArea: { flex: 1 },
-  noMore: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  noMoreText: { fontSize: 12, color: '#000000' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#BDBDBD', fontSize: 14 },
-  cover: {
-    position: 'absolute',
+  page: {
+    position: "absolute",
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: "#F5F5F5",
+  },
+  body: { flex: 1 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: "#FFFFFF",
+    borderBottomColor: RULE,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  headerText: { fontSize: 16, letterSpacing: 2, color: "#000000" },
+  switchBox: { flex: 1, alignItems: "flex-end" },
+  switchText: { fontSize: 16, color: "#000000" },
+  listArea: { flex: 1 },
+  noMore: { height: 40, alignItems: "center", justifyContent: "center" },
+  noMoreText: { fontSize: 12, color: "#000000" },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center" },
+  emptyText: { color: "#BDBDBD", fontSize: 14 },
+  cover: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: "rgba(0,0,0,0.4)",
+    alignItems: "center",
+    justifyContent: "center",
     zIndex: 900,
   },
-  dialog: { height: 145, borderRadius: 15, backgroundColor: '#FFFFFF', paddingHorizontal: 20, justifyContent: 'space-evenly' },
-  dialogTitle: { fontSize: 16, textAlign: 'center', color: '#000000' },
-  dialogRow: { height: 40, flexDirection: 'row', borderWidth: 1, borderColor: 'rgba(0,0,0,0.12)', alignSelf: 'center' },
-  dialogStep: { alignItems: 'center', justifyContent: 'center' },
-  dialogMinus: { borderRightWidth: 1, borderRightColor: 'rgba(0,0,0,0.12)' },
-  dialogPlus: { borderLeftWidth: 1, borderLeftColor: 'rgba(0,0,0,0.12)' },
-  dialogSign: { fontSize: 24, color: '#333333' },
-  field: { height: 40, backgroundColor: '#FFFFFF', textAlign: 'center', color: '#000000', fontSize: 14 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around' },
-  dialogButton: { height: 30, borderRadius: 15, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BAR_RED },
-  cancelText: { color: BAR_RED, fontWeight: 'bold', fontSize: 16 },
+  dialog: {
+    height: 145,
+    borderRadius: 15,
+    backgroundColor: "#FFFFFF",
+    paddingHorizontal: 20,
+    justifyContent: "space-evenly",
+  },
+  dialogTitle: { fontSize: 16, textAlign: "center", color: "#000000" },
+  dialogRow: {
+    height: 40,
+    flexDirection: "row",
+    borderWidth: 1,
+    borderColor: "rgba(0,0,0,0.12)",
+    alignSelf: "center",
+  },
+  dialogStep: { alignItems: "center", justifyContent: "center" },
+  dialogMinus: { borderRightWidth: 1, borderRightColor: "rgba(0,0,0,0.12)" },
+  dialogPlus: { borderLeftWidth: 1, borderLeftColor: "rgba(0,0,0,0.12)" },
+  dialogSign: { fontSize: 24, color: "#333333" },
+  field: {
+    height: 40,
+    backgroundColor: "#FFFFFF",
+    textAlign: "center",
+    color: "#000000",
+    fontSize: 14,
+  },
+  dialogButtons: { flexDirection: "row", justifyContent: "space-around" },
+  dialogButton: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 24,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  cancel: { backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: BAR_RED },
+  cancelText: { color: BAR_RED, fontWeight: "bold", fontSize: 16 },
   confirm: { backgroundColor: BAR_RED },
-  confirmText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  confirmText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 16 },
 });
