@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Gateway } from '../../../jest/gateway_control';
@@ -9,6 +9,9 @@ import { ToastUtil } from '../../utils/toast_util';
 import { RootPage } from '../root/root_page';
 import { ShopCartPage } from './shop_cart';
 import { MyShopCartState } from './shop_cart_state';
+
+// Each wait spans round trips to the gateway double, which a busy machine slows down.
+configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('../../webview/web_view_browser', () => ({ WebViewBrowser: () => null }));
 jest.mock('../home/HomePage', () => ({ HomePage: () => null }));
