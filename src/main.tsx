@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Easing, Keyboard, TouchableWithoutFeedback, View } from 'react-native';
+import { Easing, TouchableWithoutFeedback, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { Routers } from './config/routers';
 import { AppColors } from './constant/app_colors';
 import { installRestart, restartApp, restartDone } from './manager/app_restart';
 import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils';
+import { dismissKeyboardOnTap } from './manager/keyboard_dismiss';
 import { installSystemBack } from './manager/system_back';
 import { DialogLayer } from './modules/common_view/dialog_layer';
 import { ToastHost } from './utils/toast_util';
@@ -127,7 +128,7 @@ export function MallAPP() {
         <RestartWidget
           child={
             // Taps that no control takes close the keyboard.
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
               <View style={{ flex: 1 }}>
                 <AppFrame />
               </View>
