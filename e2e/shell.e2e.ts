@@ -24,6 +24,8 @@ async function settle(page: Page): Promise<void> {
 test('starts on the root page with five labelled tabs, each showing its page', async ({ page }) => {
   const failures: string[] = [];
   page.on('pageerror', (err) => failures.push(err.message));
+  // A member: a guest's cart list is refused with a 401, which opens the login page over the tabs.
+  await storeSession(page, 'B2C', { token: DEMO_TOKENS.B2C, username: '林晓禾', headImg: '' });
   await openApp(page);
   const bar = page.getByTestId('root-tab-bar');
   for (const label of LABELS) await expect(bar.getByText(label, { exact: true })).toBeVisible();
