@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The home page benchmark (not a test; npm test does not run it).
+# The benchmarks, home page then cart (not tests; npm test does not run them).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-exec node bench/home_bench.mjs "$@"
+node bench/home_bench.mjs "$@"
+node bench/cart_bench.mjs "$@"
