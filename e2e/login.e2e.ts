@@ -61,6 +61,19 @@ test('the message button opens the consumer login; a code login closes it and st
     .toContainEqual([200, `Bearer ${session.token as string}`]);
 });
 
+test('a shopper types into the field they clicked; a tap beside the fields closes the keyboard', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-message').click();
+  const mobile = page.getByPlaceholder('请输入您的手机号码');
+  // Typed key by key, as a person does, not filled in.
+  await mobile.click();
+  await page.keyboard.type('137');
+  await expect(mobile).toHaveValue('137');
+  await expect(mobile).toBeFocused();
+  await page.getByText('欢迎您使用', { exact: true }).click();
+  await expect(mobile).not.toBeFocused();
+});
+
 test('browser back and Escape leave the login page open', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('home-message').click();
