@@ -9,7 +9,6 @@ import {
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Easing, Keyboard, TouchableWithoutFeedback, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './config/app_router';
@@ -21,6 +20,7 @@ import { installRestart, restartApp, restartDone } from './manager/app_restart';
 import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils';
 import { installSystemBack } from './manager/system_back';
 import { ToastHost } from './utils/toast_util';
+import { GestureRoot } from './gesture_root';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -121,7 +121,7 @@ export function AppFrame() {
 export function MallAPP() {
   makeRouter();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <RestartWidget
           child={
@@ -136,7 +136,7 @@ export function MallAPP() {
         {/* Outside the restart, so that a toast shown as the app starts over stays on screen. */}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
