@@ -4,11 +4,12 @@
 // the start and the script size, and a reference scroll (2,000 static cards in a plain scroll
 // view) for the scrolling, so that a loaded machine shows in both.
 // Run: npm run bench   (options: --runs N, --skip-build, --step PX, --compare DIR, --no-heap)
-// --compare DIR builds another checkout of the app (with its own node_modules) and measures it
-// in the same interleaved rounds.
+// --compare DIR (may be given more than once) builds another checkout of the app (with its own
+// node_modules) and measures it in the same interleaved rounds.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -39,15 +40,19 @@ function option(name, fallback) {
 const RUNS = Number(option('runs', 11));
 const STEP = Number(option('step', 120));
 const SKIP_BUILD = option('skip-build', false) === true;
-const COMPARE = option('compare', undefined);
+const COMPARE = process.argv.flatMap((a, i) => (a === '--compare' && process.argv[i + 1] ? [process.argv[i + 1]] : []));
 const HEAP = option('no-heap', false) !== true;
 
 // The pages measured: each is built into its own folder and served by its own gateway.
 const TARGETS = [
   { key: 'app', label: 'home page', cwd: ROOT, dist: join(OUT, 'app'), port: 8491 },
-  ...(typeof COMPARE === 'string'
-    ? [{ key: 'compare', label: `home page (${COMPARE})`, cwd: resolve(COMPARE), dist: join(OUT, 'compare'), port: 8494 }]
-    : []),
+  ...COMPARE.map((dir, i) => ({
+    key: `compare${i}`,
+    label: `home page of ${dir}`,
+    cwd: resolve(dir),
+    dist: join(OUT, `compare-${basename(resolve(dir))}`),
+    port: 18494 + i,
+  })),
 ];
 const BARE = { key: 'bare', cwd: join(HERE, 'bare'), dist: join(OUT, 'bare'), port: 8492 };
 const REFERENCE = { key: 'reference', cwd: join(HERE, 'reference'), dist: join(OUT, 'reference'), port: 8493 };
@@ -62,10 +67,13 @@ function chromiumPath() {
 function build({ cwd, dist, port }) {
   if (SKIP_BUILD && existsSync(join(dist, 'index.html'))) return;
   console.log(`building ${cwd} -> ${dist.replace(ROOT + '/', '')} ...`);
+  // A cache of its own: --clear must not empty the cache of a build running beside it.
+  const cache = mkdtempSync(join(tmpdir(), 'bench-build-'));
   const r = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', dist], {
     cwd,
     env: {
       ...process.env,
+      TMPDIR: cache,
       NODE_ENV: 'production',
       EXPO_PUBLIC_APP_ENV: 'DEV',
       EXPO_PUBLIC_DEV_GATEWAY_HOST: `http://127.0.0.1:${port}`,
@@ -73,6 +81,7 @@ function build({ cwd, dist, port }) {
     },
     encoding: 'utf8',
   });
+  rmSync(cache, { recursive: true, force: true });
   if (r.status !== 0) throw new Error(`export failed in ${cwd}:\n${r.stdout}\n${r.stderr}`);
 }
 
@@ -423,10 +432,11 @@ async function main() {
     const scrolls = {};
     const heaps = {};
     const refScrolls = [];
-    for (const t of TARGETS) {
+    // The scroll of the app and of the first checkout compared; further ones are measured at the start only.
+    for (const t of TARGETS.slice(0, 2)) {
       refScrolls.push(await scrollRun(browser, `${REFERENCE.url}/`, { sampleHeap: false, reference: true }));
       scrolls[t.key] = await scrollRun(browser, `${t.url}/`, { sampleHeap: false });
-      if (HEAP) heaps[t.key] = await scrollRun(browser, `${t.url}/`, { sampleHeap: true });
+      if (HEAP && t.key === 'app') heaps[t.key] = await scrollRun(browser, `${t.url}/`, { sampleHeap: true });
     }
     const ref = {
       missedShare: median(refScrolls.map((r) => r.missedShare)),
@@ -452,7 +462,6 @@ async function main() {
       const size = scriptSizes(t.dist);
       const floorTarget = bare.painted + s.rtt + APPLY_DELAY_MS;
       const sc = scrolls[t.key];
-      const p99 = percentile(sc.gaps, 99);
       const missedLimit = 1.5 * ref.missedShare;
       console.log('');
       console.log(`== ${t.label}`);
@@ -478,7 +487,8 @@ async function main() {
           `${verdict(size.initial <= 2.5 * bareSize.initial)}; total ${kb(size.total)} (${(size.total / bareSize.total).toFixed(2)}x bare)`,
       );
       console.log(`  chunks: ${size.chunks.map((c) => `${c.file}${c.initial ? ' (initial)' : ''} ${kb(c.gzip)}`).join(', ')}`);
-      console.log(
+      const p99 = sc ? percentile(sc.gaps, 99) : NaN;
+      if (sc) console.log(
         `scrolling ${sc.goods} goods  missed refreshes ${(100 * sc.missedShare).toFixed(2)} % (reference ${(100 * ref.missedShare).toFixed(2)} %; ` +
           `target <= 1.5x: ${verdict(sc.missedShare <= missedLimit)}), long tasks over ${LONG_TASK_MS} ms ${sc.longTasks.length}` +
           `${sc.longTasks.length ? ` (longest ${ms(Math.max(...sc.longTasks))})` : ''} (target none: ${verdict(sc.longTasks.length === 0)}), ` +
