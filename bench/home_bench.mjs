@@ -50,7 +50,8 @@ const TARGETS = [
     key: `compare${i}`,
     label: `home page of ${dir}`,
     cwd: resolve(dir),
-    dist: join(OUT, `compare-${basename(resolve(dir))}`),
+    // The gateway's port is built in: a checkout compared at another place is built again.
+    dist: join(OUT, `compare-${basename(resolve(dir))}-${18494 + i}`),
     port: 18494 + i,
   })),
 ];
