@@ -338,11 +338,14 @@ async function scrollRun(browser, url, { sampleHeap, reference }) {
   await page.goto(url);
   if (reference) await page.waitForSelector('[data-testid="reference-list"]', { timeout: 60_000 });
   else {
-    await page.waitForFunction(() => window.__bench?.elements.some((e) => e.id === 'first-floor') && window.__bench.goods > 0, null, {
-      timeout: 60_000,
-    });
+    // The start is over: the first goods have come and the column has stopped growing.
+    await page.waitForFunction(
+      () => window.__bench.goods > 0 && window.__bench.columnGrown !== undefined && performance.now() - window.__bench.columnGrown > 1500,
+      null,
+      { timeout: 60_000, polling: 250 },
+    );
   }
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(reference ? 1500 : 500);
   const refreshMs = await page.evaluate(refreshInterval);
   const heapBefore = sampleHeap ? await heapUsed(cdp) : undefined;
   if (sampleHeap) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096 });
@@ -437,6 +440,10 @@ async function main() {
     for (const t of TARGETS.slice(0, 2)) {
       refScrolls.push(await scrollRun(browser, `${REFERENCE.url}/`, { sampleHeap: false, reference: true }));
       scrolls[t.key] = await scrollRun(browser, `${t.url}/`, { sampleHeap: false });
+      if (option('debug', false)) {
+        const slow = scrolls[t.key].gaps.flatMap((g, i) => (g > 25 ? [`${i}:${Math.round(g)}`] : []));
+        console.log(t.key, 'slow frames (index:gap)', slow.join(' '));
+      }
       if (HEAP && t.key === 'app') heaps[t.key] = await scrollRun(browser, `${t.url}/`, { sampleHeap: true });
     }
     const ref = {
