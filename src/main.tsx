@@ -9,7 +9,6 @@ import {
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Easing, TouchableWithoutFeedback, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './config/app_router';
@@ -23,6 +22,7 @@ import { dismissKeyboardOnTap } from './manager/keyboard_dismiss';
 import { installSystemBack } from './manager/system_back';
 import { DialogLayer } from './modules/common_view/dialog_layer';
 import { ToastHost } from './utils/toast_util';
+import { GestureRoot } from './gesture_root';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -123,7 +123,7 @@ export function AppFrame() {
 export function MallAPP() {
   makeRouter();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <RestartWidget
           child={
@@ -138,7 +138,7 @@ export function MallAPP() {
         {/* Outside the restart, so that a toast shown as the app starts over stays on screen. */}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -99,18 +99,23 @@ export class HttpUtil {
     sharedOptions = HttpUtil._configHttpRequest();
     shared = createConnection(sharedOptions);
     applyShopCookie(shared, cookieValue());
-    shared.interceptors.request.use((config) => {
-      try {
-        console.log('========================请求数据===================');
-        console.log(`url=${maskUrl(axios.getUri(config))}`);
-        console.log(`method=${(config.method ?? 'get').toUpperCase()}`);
-        console.log(`headers=${headerText(config.headers.toJSON())}`);
-        console.log(`params=${paramsText(config)}`);
-      } catch (e) {
-        console.log(String(e));
-      }
-      return config;
-    });
+    // Synchronous: the request goes out in the caller's own step, not a microtask later.
+    shared.interceptors.request.use(
+      (config) => {
+        try {
+          console.log('========================请求数据===================');
+          console.log(`url=${maskUrl(axios.getUri(config))}`);
+          console.log(`method=${(config.method ?? 'get').toUpperCase()}`);
+          console.log(`headers=${headerText(config.headers.toJSON())}`);
+          console.log(`params=${paramsText(config)}`);
+        } catch (e) {
+          console.log(String(e));
+        }
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
     shared.interceptors.response.use(
       (response: AxiosResponse) => {
         console.log('========================返回数据===================');

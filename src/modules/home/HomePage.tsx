@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from '../../config/app_router';
 import { endApp } from '../../manager/app_end';
@@ -51,6 +51,28 @@ const FloorSlot = memo(function FloorSlot({ record, endless, buildGoodsListView 
   );
 });
 
+/** Tells the state each time the floor column has been laid down, so the next floors follow. */
+function FloorsLaidDown({ state }: { state: HomePageState }) {
+  useLayoutEffect(() => state.floorsLaidDown());
+  return null;
+}
+
+// The list measures its box as it mounts, which on the web forces a layout of the page. The
+// page fills its window, whose size is known, so the list is put in after the first paint.
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
 /**
  * A background picture as wide as the screen, scaled to that width, from the top. A new address
  * keeps the last height until its picture has loaded, so the background never blinks away.
@@ -73,14 +95,21 @@ function BackgroundPicture({ url }: { url: string }) {
 }
 
 export function HomePage({ context }: { context?: BuildContext } = {}) {
-  const [st] = useState(() => new HomePageState({ screenHeight: () => ScreenUtil.screenHeight }));
+  // The start steps run as the page is first built, so the page description is asked for at
+  // once, not after the shell around the page has been laid out.
+  const [st] = useState(() => {
+    const state = new HomePageState({ screenHeight: () => ScreenUtil.screenHeight, screenWidth: () => ScreenUtil.screenWidth });
+    state.initState();
+    return state;
+  });
   const pageVersion = usePart(st, 'page');
   const listRef = useRef<FlashListRef<JsonMap>>(null);
   const toTopFrame = useRef<number | undefined>(undefined);
+  const listShown = useAfterFirstPaint();
 
-  // Before the first paint, so the page description is asked for while the shell is laid out.
   useLayoutEffect(() => {
-    st.initState();
+    // Shown again after an end (a remount of the same state): the start steps run anew.
+    if (!st.started) st.initState();
     return () => {
       st.dispose();
       if (toTopFrame.current !== undefined) cancelAnimationFrame(toTopFrame.current);
@@ -133,7 +162,8 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
           <View style={[styles.column, { width: ScreenUtil.screenWidth }]} testID="home-floors">
             {st.backgroundImage !== '' ? <BackgroundPicture url={st.backgroundImage} /> : null}
             <View style={{ height: ScreenUtil.w(insetUnits) }} testID="home-floors-inset" />
-            {buildbackImageWidget(st.floors)}
+            {buildbackImageWidget(st.floors.slice(0, st.floorsBuilt))}
+            <FloorsLaidDown state={st} />
           </View>
         )}
       />
@@ -162,6 +192,7 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
         part="goods"
         render={() => {
           const endless = st.infiniteGoods && st.endlessIndex >= 0;
+          if (!listShown) return <View style={styles.body} testID="home-list" />;
           return (
             <RefreshList<JsonMap>
               controller={st.refreshController}

@@ -152,6 +152,87 @@ describe('HomePageState loading and paging', () => {
   });
 });
 
+describe('HomePageState builds the first screen first', () => {
+  const titles = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ componentType: 'tmpTitle', componentName: `标题${i}`, variables: vars({}) }));
+
+  // A screen 750 wide and 800 high: a title floor is 100 high and the column starts 160 down,
+  // so the first screen shows seven of them. Each build step "costs" 10 ms per floor on the
+  // clock the state reads, against a budget of 20 ms.
+  function startWithClock() {
+    const fake = fakeService();
+    let clock = 0;
+    const st = new HomePageState({
+      homeService: fake.service,
+      versionRecord: jest.fn(),
+      installed: () => '1.2.3',
+      screenHeight: () => 800,
+      screenWidth: () => 750,
+      now: () => clock,
+    });
+    st.initState();
+    const built: number[] = [];
+    let shown = 0;
+    // What the floor column does each time it is laid down.
+    const layDown = () => {
+      clock += (st.floorsBuilt - shown) * 10;
+      shown = st.floorsBuilt;
+      built.push(st.floorsBuilt);
+      st.floorsLaidDown();
+    };
+    const off = st.subscribe('floors', layDown);
+    const offPage = st.subscribe('page', () => {
+      shown = 0;
+      layDown();
+    });
+    const end = () => {
+      off();
+      offPage();
+      st.dispose();
+    };
+    return { st, calls: fake.calls, built, end };
+  }
+
+  it('builds the floors that fill the screen at the apply, then the rest in steps within the budget', () => {
+    const { st, calls, built, end } = startWithClock();
+    calls.home[0]!.ok(description({ sectionList: titles(30) }));
+    jest.advanceTimersByTime(60);
+    expect(built).toEqual([7]);
+    expect(st.floors.map((f) => f.componentName)).toEqual(titles(30).map((t) => t.componentName));
+    // One step per frame, none before the frame after the first screen.
+    jest.advanceTimersByTime(1);
+    expect(built).toEqual([7]);
+    jest.advanceTimersByTime(500);
+    expect(built).toEqual([7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 27, 29, 30]);
+    end();
+  });
+
+  it('a new description during the build starts over with its own first screen', () => {
+    const { st, calls, built, end } = startWithClock();
+    calls.home[0]!.ok(description({ sectionList: titles(30) }));
+    jest.advanceTimersByTime(60);
+    // Its next step is waiting for a frame when another description is applied.
+    expect(built).toEqual([7]);
+    st.applyHomeData(description({ sectionList: titles(12) }).data);
+    expect(built).toEqual([7, 7]);
+    jest.advanceTimersByTime(500);
+    // One chain of steps, the new description's; the earlier one's waiting step builds nothing.
+    expect(built).toEqual([7, 7, 9, 11, 12]);
+    expect(st.floors).toHaveLength(12);
+    end();
+  });
+
+  it('builds nothing more after the page has closed', () => {
+    const { st, calls, built, end } = startWithClock();
+    calls.home[0]!.ok(description({ sectionList: titles(30) }));
+    jest.advanceTimersByTime(60);
+    end();
+    jest.advanceTimersByTime(500);
+    expect(built).toEqual([7]);
+    expect(st.floorsBuilt).toBe(7);
+  });
+});
+
 describe('HomePageState consent and update offer', () => {
   it.each([
     ['absent', null, true],

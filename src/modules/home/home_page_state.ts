@@ -7,6 +7,7 @@ import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import type { JsonMap } from '../../utils/wire_json';
 import { responseDto } from './DTO/response_dto';
+import { estimatedFloorHeights, firstScreenCount, nextStepEnd } from './first_screen';
 import {
   applyDescription,
   backgroundForIndex,
@@ -20,6 +21,10 @@ import { RefreshController } from '../common_view/refresh_list';
 export const IS_NEW_KEY = 'isNew';
 export const APPLY_DELAY_MS = 60;
 export const CONSENT_DELAY_MS = 100;
+/** What one step of building the floors below the first screen may cost. */
+export const FLOOR_STEP_BUDGET_MS = 20;
+// The cost of a floor per pixel of its height until the first build has measured it.
+const FIRST_MS_PER_PIXEL = 0.03;
 
 /** The pieces of the home page that re-render on their own. */
 export type HomePart = 'page' | 'goods' | 'floors' | 'header' | 'topButton' | 'dialogs';
@@ -31,6 +36,8 @@ export interface HomeDeps {
   versionRecord?: typeof CheckUpdateUtil.getAppVersionInfo;
   installed?: () => string;
   screenHeight?: () => number;
+  screenWidth?: () => number;
+  now?: () => number;
 }
 
 /**
@@ -43,6 +50,11 @@ export class HomePageState extends PageState<HomePart> {
   floors: JsonMap[] = [];
   /** Bumped by every applied description: the floors remount and fetch their data again. */
   floorGeneration = 0;
+  /**
+   * How many of `floors`, from the first, are built: at an apply those that fill the first
+   * screen, then more in each following frame until all are. The column stays one column, in order.
+   */
+  floorsBuilt = 0;
   unreadCount = 0;
   apkUrl: string | undefined;
   versionNumber: string | undefined;
@@ -64,6 +76,15 @@ export class HomePageState extends PageState<HomePart> {
   private readonly versionRecord: typeof CheckUpdateUtil.getAppVersionInfo;
   private readonly installed: () => string;
   private readonly screenHeight: () => number;
+  private readonly screenWidth: () => number;
+  private readonly now: () => number;
+  private floorHeights: number[] = [];
+  private msPerPixel = FIRST_MS_PER_PIXEL;
+  /** The build step under way: where it began and when; undefined once it is laid down. */
+  private step: { from: number; started: number } | undefined;
+  /** The description generation whose next step waits for a frame. */
+  private queuedFor: number | undefined;
+  private readonly frames = new Set<number>();
 
   constructor(deps: HomeDeps = {}) {
     super();
@@ -71,6 +92,8 @@ export class HomePageState extends PageState<HomePart> {
     this.versionRecord = deps.versionRecord ?? CheckUpdateUtil.getAppVersionInfo;
     this.installed = deps.installed ?? installedVersion;
     this.screenHeight = deps.screenHeight ?? (() => 0);
+    this.screenWidth = deps.screenWidth ?? (() => 0);
+    this.now = deps.now ?? (() => performance.now());
   }
 
   // ---- re-render hooks ------------------------------------------------------
@@ -97,6 +120,11 @@ export class HomePageState extends PageState<HomePart> {
 
   // ---- start and end --------------------------------------------------------
 
+  /** True from the start steps until the end. */
+  get started(): boolean {
+    return this.mounted;
+  }
+
   initState(): void {
     this.mounted = true;
     this.getPackageInfo();
@@ -112,6 +140,9 @@ export class HomePageState extends PageState<HomePart> {
 
   dispose(): void {
     this.end();
+    if (typeof cancelAnimationFrame === 'function') for (const id of this.frames) cancelAnimationFrame(id);
+    this.frames.clear();
+    this.queuedFor = undefined;
     this.removeBannerListener?.();
     this.removeBannerListener = undefined;
   }
@@ -158,6 +189,7 @@ export class HomePageState extends PageState<HomePart> {
       this.floorGeneration += 1;
       this.dealSectionList(map.sectionList);
       this.grayTheme = applied.grayTheme;
+      this.startFloorBuild();
     });
     eventBus.emit('showGrayTheme', this.grayTheme);
   }
@@ -168,6 +200,52 @@ export class HomePageState extends PageState<HomePart> {
     this.infiniteGoods = applied.infiniteGoods;
     this.endlessIndex = applied.endlessIndex;
     this.loadMoreGoodsList(this.pager.restart());
+  }
+
+  // ---- building the floors, first screen first ----------------------------
+
+  private startFloorBuild(): void {
+    const width = this.screenWidth();
+    const inset = ((this.backgroundImage !== '' ? 222.5 : 160) * width) / 750;
+    this.floorHeights = estimatedFloorHeights(this.floors, width, this.infiniteGoods ? this.endlessIndex : -1);
+    this.floorsBuilt = firstScreenCount(this.floorHeights, this.screenHeight(), inset);
+    this.step = { from: 0, started: this.now() };
+  }
+
+  /**
+   * Called by the floor column each time it has been laid down: the step's cost is noted, and
+   * while floors are left the next step is built once this frame has been painted.
+   */
+  floorsLaidDown(): void {
+    if (this.step !== undefined) {
+      const pixels = this.floorHeights.slice(this.step.from, this.floorsBuilt).reduce((s, h) => s + h, 0);
+      const spent = this.now() - this.step.started;
+      if (pixels > 0 && spent > 0) this.msPerPixel = spent / pixels;
+      this.step = undefined;
+    }
+    if (!this.mounted || this.queuedFor === this.floorGeneration || this.floorsBuilt >= this.floors.length) return;
+    const generation = this.floorGeneration;
+    this.queuedFor = generation;
+    this.afterPaint(() => {
+      if (this.queuedFor === generation) this.queuedFor = undefined;
+      if (generation !== this.floorGeneration || this.floorsBuilt >= this.floors.length) return;
+      const end = nextStepEnd(this.floorHeights, this.floorsBuilt, this.msPerPixel, FLOOR_STEP_BUDGET_MS);
+      this.step = { from: this.floorsBuilt, started: this.now() };
+      this.floorsRebuild(() => (this.floorsBuilt = end));
+    });
+  }
+
+  /** Runs once the next frame has been painted (a task queued from the frame's callback). */
+  private afterPaint(run: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.later(0, run);
+      return;
+    }
+    const id = requestAnimationFrame(() => {
+      this.frames.delete(id);
+      if (this.mounted) this.later(0, run);
+    });
+    this.frames.add(id);
   }
 
   // ---- goods ----------------------------------------------------------------
