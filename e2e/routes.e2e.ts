@@ -40,7 +40,8 @@ const tab = (index: number) => async (page: Page) => {
 const ROUTES: RouteCase[] = [
   { name: 'category tab', open: tab(1), shown: (p) => p.getByTestId('category-page') },
   { name: 'activity tab', open: tab(2), shown: (p) => p.getByTestId('activity-page') },
-  { name: 'cart tab', open: tab(3), shown: (p) => p.getByTestId('root-page-3').getByText('购物车') },
+  // A guest's cart list is refused with a 401 (the login page), so a member opens it.
+  { name: 'cart tab', loggedIn: true, open: tab(3), shown: (p) => p.getByTestId('cart-header') },
   { name: 'mine tab', open: tab(4), shown: (p) => p.getByTestId('root-page-4').getByText('请登录') },
   {
     name: 'web page',
