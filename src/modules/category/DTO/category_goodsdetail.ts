@@ -70,7 +70,7 @@ export class Goods {
   }
 }
 
-/** The detail of one sku, as the specification sheet needs it. */
+/** The detail of one sku, as the sku sheet of the cart icon needs it. */
 export class GoodsDetail {
   spuId: number | undefined;
   spuName: string | undefined;
