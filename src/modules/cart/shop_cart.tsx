@@ -18,7 +18,7 @@ import { RefreshList } from "../common_view/refresh_list";
 import { BAR_RED, CartBottom } from "./shop_cart_bottom";
 import { CartBottomDeleteAll } from "./shop_cart_bottom_delete_all";
 import { ShopCartItem } from "./shop_cart_item";
-import { filterPrice } from "./shop_cart_logic";
+import { drawnState, filterPrice } from "./shop_cart_logic";
 import type { CartItem, DetailItem } from "./shop_cart_model";
 import { MyShopCartState } from "./shop_cart_state";
 
@@ -174,6 +174,7 @@ function CartList({ st }: { st: MyShopCartState }) {
     ({ item }: { item: CartItem }) => (
       <ShopCartItem
         item={item}
+        drawn={drawnState(item)}
         jianBtnTap={jianBtnTap}
         jiaBtnTap={jiaBtnTap}
         countAreaChanged={countAreaChanged}

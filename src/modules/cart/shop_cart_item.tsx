@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloudPictures } from '../../config/cloud_pictures';
@@ -20,6 +21,8 @@ const GREY = '#AAAAAA';
 
 export interface ShopCartItemProps {
   item: CartItem;
+  /** The group's drawnState: the group is changed in place, so this tells the card it changed. */
+  drawn: string;
   jianBtnTap: (line: DetailItem) => void;
   jiaBtnTap: (line: DetailItem) => void;
   countAreaChanged: (line: DetailItem, text: string) => void;
@@ -40,8 +43,13 @@ export function guardedTap(group: CartItem, now: number): boolean {
   return last === undefined || now - last > TAP_GUARD_MS;
 }
 
-/** A shop group's card: its header and one row per line. */
-export function ShopCartItem(props: ShopCartItemProps) {
+/**
+ * A shop group's card: its header and one row per line. Redraws only when its props changed, so
+ * a tap redraws the card it changed and not every card of the list.
+ */
+export const ShopCartItem = memo(ShopCartCard);
+
+function ShopCartCard(props: ShopCartItemProps) {
   const { item } = props;
   return (
     <View style={styles.card} testID={`cart-shop-${numberText(item.shopId)}`}>
