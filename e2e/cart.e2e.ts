@@ -90,6 +90,15 @@ test.describe('the cart page', () => {
     expect(failures).toEqual([]);
   });
 
+  test('the home list hidden behind the cart asks for no more goods pages meanwhile', async ({ page, request }) => {
+    await openCart(page);
+    const goodsPages = async () => (await journal(request, '/goods/front/product/goodsAllListByPage')).length;
+    const before = await goodsPages();
+    // A hidden list used to count as always at its end and asked page after page.
+    await page.waitForTimeout(1500);
+    expect(await goodsPages()).toBe(before);
+  });
+
   test('an empty cart shows its picture and text, without header or bottom bar', async ({ page }) => {
     await openCart(page, '0003');
     await expect(page.getByTestId('cart-empty')).toContainText('不剁手的日子好空虚');

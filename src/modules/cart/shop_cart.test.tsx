@@ -126,6 +126,28 @@ describe('cart page', () => {
     screen.unmount();
   });
 
+  it('a tap redraws every card it changed: a shop box, "全选" over all shops, the mode switched back', async () => {
+    await openCart();
+    const boxOf = (id: string) => screen.getByTestId(id).props.accessibilityState.checked as boolean;
+    const linesOf = (shop: number) =>
+      within(screen.getByTestId(`cart-shop-${shop}`))
+        .queryAllByTestId(/^cart-line-check-/)
+        .map((b) => b.props.accessibilityState.checked as boolean);
+    const all = (values: boolean[], value: boolean) => values.length > 0 && values.every((v) => v === value);
+    fireEvent.press(screen.getByTestId('cart-shop-check-901'));
+    expect([boxOf('cart-shop-check-901'), all(linesOf(901), true), all(linesOf(902), false)]).toEqual([true, true, true]);
+    fireEvent.press(screen.getByText('编辑'));
+    expect([boxOf('cart-shop-check-901'), all(linesOf(901), false)]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('cart-check-all'));
+    expect([all(linesOf(901), true), all(linesOf(902), true), all(linesOf(903), true)]).toEqual([true, true, true]);
+    expect(boxOf('cart-shop-check-903')).toBe(true);
+    fireEvent.press(screen.getByText('完成'));
+    expect([all(linesOf(901), false), all(linesOf(903), false)]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('cart-plus-14'));
+    expect(screen.getByTestId('cart-num-14')).toHaveTextContent(/^4$/);
+    screen.unmount();
+  });
+
   it('opens the goods detail once per second per card; an ignored tap starts the second again', async () => {
     const opened: string[] = [];
     await openCart(new MyShopCartState({ openWebView: (title, url) => void opened.push(`${title} ${url}`) }));

@@ -1,4 +1,11 @@
-import { useCallback, useContext, useEffect, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import {
   Image,
   Pressable,
@@ -17,8 +24,8 @@ import { LoadingOverlayHost } from "../common_view/loading_overlay";
 import { RefreshList } from "../common_view/refresh_list";
 import { BAR_RED, CartBottom } from "./shop_cart_bottom";
 import { CartBottomDeleteAll } from "./shop_cart_bottom_delete_all";
-import { ShopCartItem } from "./shop_cart_item";
-import { filterPrice } from "./shop_cart_logic";
+import { ShopCartItem, type ShopCartItemProps } from "./shop_cart_item";
+import { drawnState, filterPrice } from "./shop_cart_logic";
 import type { CartItem, DetailItem } from "./shop_cart_model";
 import { MyShopCartState } from "./shop_cart_state";
 
@@ -118,7 +125,14 @@ function bottomBar(st: MyShopCartState) {
 
 function buildCartItem(st: MyShopCartState) {
   if (st.cartList.length === 0) return noData();
-  return <CartList st={st} />;
+  return (
+    <CartList
+      st={st}
+      cartList={st.cartList}
+      isEdit={st.isEdit}
+      noMore={st.noMore}
+    />
+  );
 }
 
 function noData() {
@@ -140,8 +154,35 @@ function shopKey(item: CartItem, index: number): string {
   return `${index}-${numberText(item.shopId)}`;
 }
 
-function CartList({ st }: { st: MyShopCartState }) {
-  const version = usePart(st, "page");
+/**
+ * A shop's card, redrawn when what it shows of its group changed. The groups change in place,
+ * so the card watches its own group instead of the list redrawing every card on every tap.
+ */
+const ShopCard = memo(function ShopCard({
+  st,
+  ...props
+}: Omit<ShopCartItemProps, "drawn"> & { st: MyShopCartState }) {
+  const { item } = props;
+  const subscribe = useCallback(
+    (cb: () => void) => st.subscribe("page", cb),
+    [st],
+  );
+  const drawn = useSyncExternalStore(subscribe, () => drawnState(item));
+  return <ShopCartItem {...props} drawn={drawn} />;
+});
+
+/** The list: drawn anew for a new list of groups or mode, not for a tap in a card. */
+const CartList = memo(function CartList({
+  st,
+  cartList,
+  isEdit,
+  noMore,
+}: {
+  st: MyShopCartState;
+  cartList: CartItem[];
+  isEdit: boolean;
+  noMore: boolean;
+}) {
   const jianBtnTap = useCallback(
     (line: DetailItem) => st.jianBtnTap(line),
     [st],
@@ -169,10 +210,10 @@ function CartList({ st }: { st: MyShopCartState }) {
       st.onScrollPosition(offset, maxExtent),
     [st],
   );
-  const isEdit = st.isEdit;
   const renderItem = useCallback(
     ({ item }: { item: CartItem }) => (
-      <ShopCartItem
+      <ShopCard
+        st={st}
         item={item}
         jianBtnTap={jianBtnTap}
         jiaBtnTap={jiaBtnTap}
@@ -185,6 +226,7 @@ function CartList({ st }: { st: MyShopCartState }) {
       />
     ),
     [
+      st,
       jianBtnTap,
       jiaBtnTap,
       countAreaChanged,
@@ -197,17 +239,16 @@ function CartList({ st }: { st: MyShopCartState }) {
   return (
     <RefreshList<CartItem>
       controller={st.refreshController}
-      data={st.cartList}
-      extraData={version}
+      data={cartList}
       renderItem={renderItem}
       keyExtractor={shopKey}
       onRefresh={onRefresh}
       enablePullUp={false}
-      onScrollOffset={st.noMore ? undefined : onScroll}
+      onScrollOffset={noMore ? undefined : onScroll}
       testID="cart-list"
     />
   );
-}
+});
 
 /** The quantity dialog of a line: "-", the field, "+", "取消" and "确定". */
 function QuantityDialog({ st }: { st: MyShopCartState }) {

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloudPictures } from '../../config/cloud_pictures';
@@ -20,6 +21,8 @@ const GREY = '#AAAAAA';
 
 export interface ShopCartItemProps {
   item: CartItem;
+  /** The group's drawnState: the group is changed in place, so this tells the card it changed. */
+  drawn: string;
   jianBtnTap: (line: DetailItem) => void;
   jiaBtnTap: (line: DetailItem) => void;
   countAreaChanged: (line: DetailItem, text: string) => void;
@@ -40,14 +43,32 @@ export function guardedTap(group: CartItem, now: number): boolean {
   return last === undefined || now - last > TAP_GUARD_MS;
 }
 
-/** A shop group's card: its header and one row per line. */
-export function ShopCartItem(props: ShopCartItemProps) {
+/**
+ * A shop group's card: its header and one row per line. Redraws only when its props changed, so
+ * a tap redraws the card it changed and not every card of the list.
+ */
+export const ShopCartItem = memo(ShopCartCard);
+
+function ShopCartCard(props: ShopCartItemProps) {
   const { item } = props;
   return (
     <View style={styles.card} testID={`cart-shop-${numberText(item.shopId)}`}>
       {shopName(props)}
       {(item.detailList ?? []).map((line, i) => (
-        <LineRow key={`${i}-${numberText(line.id)}`} props={props} line={line} />
+        <LineRow
+          key={`${i}-${numberText(line.id)}`}
+          line={line}
+          group={item}
+          checked={line.checked}
+          count={numberText(line.number)}
+          isEdit={props.isEdit}
+          handleChecked={props.handleChecked}
+          jianBtnTap={props.jianBtnTap}
+          jiaBtnTap={props.jiaBtnTap}
+          countAreaChanged={props.countAreaChanged}
+          filterPrice={props.filterPrice}
+          enterGoodsDetail={props.enterGoodsDetail}
+        />
       ))}
     </View>
   );
@@ -65,14 +86,36 @@ function shopName({ item, handleCheckedALL }: ShopCartItemProps) {
   );
 }
 
-function LineRow({ props, line }: { props: ShopCartItemProps; line: DetailItem }) {
+/** What a line's body draws: all but its box. */
+interface LineBodyProps {
+  line: DetailItem;
+  group: CartItem;
+  /** The line's quantity as shown: the line changes in place, so this tells the body it changed. */
+  count: string;
+  jianBtnTap: (line: DetailItem) => void;
+  jiaBtnTap: (line: DetailItem) => void;
+  countAreaChanged: (line: DetailItem, text: string) => void;
+  filterPrice: (sku: GoodsSkuInfo | undefined) => unknown;
+  enterGoodsDetail: (line: DetailItem) => void;
+}
+
+interface LineRowProps extends LineBodyProps {
+  /** The line's box as shown, for the same reason as count. */
+  checked: boolean;
+  isEdit: boolean;
+  handleChecked: (line: DetailItem) => void;
+}
+
+// A box tapped redraws the row's box, not its picture, texts and stepper.
+const LineRow = memo(function LineRow(props: LineRowProps) {
+  const { line, isEdit, handleChecked } = props;
   const sku = line.goodsSkuInfo;
   const id = numberText(line.id);
   if (sku === undefined) {
     // A line without its goods can still be deleted.
     return (
       <View style={styles.row} testID={`cart-line-${id}`}>
-        {props.isEdit ? cartCheckBox(props, line) : null}
+        {isEdit ? cartCheckBox(line, handleChecked) : null}
         <View style={styles.gone}>
           <Text allowFontScaling={false} style={styles.goneText}>
             失效
@@ -81,14 +124,10 @@ function LineRow({ props, line }: { props: ShopCartItemProps; line: DetailItem }
       </View>
     );
   }
-  const shelf = onShelf(sku);
-  const onTextTap = () => {
-    if (guardedTap(props.item, Date.now())) props.enterGoodsDetail(line);
-  };
   return (
     <View style={styles.row} testID={`cart-line-${id}`}>
-      {selectable(line, props.isEdit) ? (
-        cartCheckBox(props, line)
+      {selectable(line, isEdit) ? (
+        cartCheckBox(line, handleChecked)
       ) : (
         <View style={[styles.gone, { width: ScreenUtil.w(60) }]}>
           <Text allowFontScaling={false} style={styles.goneText}>
@@ -96,6 +135,30 @@ function LineRow({ props, line }: { props: ShopCartItemProps; line: DetailItem }
           </Text>
         </View>
       )}
+      <LineBody
+        line={line}
+        group={props.group}
+        count={props.count}
+        jianBtnTap={props.jianBtnTap}
+        jiaBtnTap={props.jiaBtnTap}
+        countAreaChanged={props.countAreaChanged}
+        filterPrice={props.filterPrice}
+        enterGoodsDetail={props.enterGoodsDetail}
+      />
+    </View>
+  );
+});
+
+const LineBody = memo(function LineBody(props: LineBodyProps) {
+  const { line } = props;
+  const sku = line.goodsSkuInfo!;
+  const id = numberText(line.id);
+  const shelf = onShelf(sku);
+  const onTextTap = () => {
+    if (guardedTap(props.group, Date.now())) props.enterGoodsDetail(line);
+  };
+  return (
+    <>
       {picture(sku, id)}
       <View style={[styles.textColumn, { width: ScreenUtil.w(360) }]}>
         <Pressable style={styles.textTap} onPress={onTextTap} testID={`cart-line-text-${id}`}>
@@ -118,22 +181,22 @@ function LineRow({ props, line }: { props: ShopCartItemProps; line: DetailItem }
               该商品已下架不能购买
             </Text>
           )}
-          {shelf ? cartCount(props, line) : null}
+          {shelf ? cartCount(props) : null}
         </View>
       </View>
-    </View>
+    </>
   );
-}
+});
 
-function cartCheckBox(props: ShopCartItemProps, line: DetailItem) {
+function cartCheckBox(line: DetailItem, handleChecked: (line: DetailItem) => void) {
   return (
     <View style={[styles.checkArea, { width: ScreenUtil.w(90) }]}>
-      <RoundCheckBox value={line} onChanged={props.handleChecked} testID={`cart-line-check-${numberText(line.id)}`} />
+      <RoundCheckBox value={line} onChanged={handleChecked} testID={`cart-line-check-${numberText(line.id)}`} />
     </View>
   );
 }
 
-function cartCount(props: ShopCartItemProps, line: DetailItem) {
+function cartCount({ line, jianBtnTap, jiaBtnTap, countAreaChanged }: LineBodyProps) {
   if ((line.goodsSkuInfo?.stockNum ?? 0) < 1) {
     return (
       <Text allowFontScaling={false} style={styles.noStock}>
@@ -144,9 +207,9 @@ function cartCount(props: ShopCartItemProps, line: DetailItem) {
   return (
     <CartCount
       detailItem={line}
-      jianBtnTap={props.jianBtnTap}
-      jiaBtnTap={props.jiaBtnTap}
-      countAreaChanged={props.countAreaChanged}
+      jianBtnTap={jianBtnTap}
+      jiaBtnTap={jiaBtnTap}
+      countAreaChanged={countAreaChanged}
       isInt={!isWeighed(line.goodsSkuInfo)}
     />
   );

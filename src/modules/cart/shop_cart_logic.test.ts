@@ -1,6 +1,7 @@
 import { Double, encodeJson, numberText } from '../../utils/wire_json';
 import {
   computeSelection,
+  drawnState,
   examineAction,
   examineBody,
   filterFlagName,
@@ -113,6 +114,31 @@ describe('selection', () => {
     toggleShop(cart[0]!, false);
     toggleShop(cart[0]!, true);
     expect(cart[0]!.detailList!.map((l) => l.checked)).toEqual([true, true, true]);
+  });
+
+  it("a card's drawn state follows its own boxes and quantities, and nothing of another group", () => {
+    const cart = cartOf([{ num: 1 }, { num: d(1.5), type: 2 }], [{ num: 1 }]);
+    const [first, other] = cart;
+    const seen = new Set<string>();
+    const step = (change: () => void, changesFirst: boolean) => {
+      const before = drawnState(first!);
+      const otherBefore = drawnState(other!);
+      change();
+      expect(drawnState(first!) !== before).toBe(changesFirst);
+      if (changesFirst) {
+        expect(seen.has(drawnState(first!))).toBe(false);
+        seen.add(drawnState(first!));
+      }
+      return otherBefore;
+    };
+    seen.add(drawnState(first!));
+    step(() => toggleLine(cart, first!.detailList![0]!), true);
+    step(() => toggleLine(cart, first!.detailList![1]!), true); // the shop's box follows
+    step(() => (first!.detailList![0]!.number = 2), true);
+    step(() => (first!.detailList![1]!.number = d(1.6)), true);
+    step(() => toggleShop(first!, false), true);
+    const otherBefore = step(() => toggleShop(other!, false), false);
+    expect(drawnState(other!)).not.toBe(otherBefore);
   });
 });
 

@@ -248,6 +248,16 @@ export function failureText(answer: unknown): string | undefined {
 
 // ---- views ----------------------------------------------------------------------------
 
+/**
+ * What a shop's card shows that taps change in place: the shop's box, each line's box and
+ * quantity. A card redraws only when this (or the mode) changed.
+ */
+export function drawnState(group: CartItem): string {
+  let out = group.checked ? '1' : '0';
+  for (const line of group.detailList ?? []) out += `|${line.checked ? '1' : '0'}${numberText(line.number)}`;
+  return out;
+}
+
 const FLAG_NAMES = ['', '拼团', '秒杀', '套餐', '', '接龙'];
 
 export function filterFlagName(flag: number | undefined): string {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RefreshController, RefreshList, type RefreshTexts } from './refresh_list';
@@ -102,5 +102,25 @@ describe('refresh list', () => {
     expect(screen.getByTestId('refresh-header')).toHaveTextContent(/刷新完成/);
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('refresh-header')).toBeNull();
+  });
+
+  it('asks for no page while hidden (no height), and for the end it reached once shown again', () => {
+    const { controller, onLoading, footer, reachEnd } = setUp(true);
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    layout(0);
+    reachEnd();
+    reachEnd();
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(footer()).not.toHaveTextContent(/加载中/);
+    layout(700);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer()).toHaveTextContent(/加载中/);
+    act(() => controller.loadComplete());
+    // Shown and not at the end: a new size asks nothing.
+    layout(600);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    reachEnd();
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 });

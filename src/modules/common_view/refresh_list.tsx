@@ -2,6 +2,7 @@ import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flas
 import { type ReactElement, type Ref, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -300,16 +301,35 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     },
   });
 
+  // A list in a hidden tab has no height and so is always at its end: it would load page after
+  // page behind the tab in view. Its end is kept for when it is shown again.
+  const shown = useRef(true);
+  const endWhileHidden = useRef(false);
   const onEndReached = useCallback(() => {
     const state = footer.get();
     if (!enablePullUp || state === 'loading' || state === 'noMore' || pullRef.current === 'refreshing') return;
     const load = latest.current.onLoading;
     if (!load) return;
+    if (!shown.current) {
+      endWhileHidden.current = true;
+      return;
+    }
     footer.set('loading');
     load();
     // Without waiting, the footer is idle again at once unless the handler already reported.
     if (!latest.current.waitForEnd && footer.get() === 'loading') footer.set('idle');
   }, [enablePullUp, footer]);
+
+  const onContainerLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      shown.current = e.nativeEvent.layout.height > 0;
+      if (shown.current && endWhileHidden.current) {
+        endWhileHidden.current = false;
+        onEndReached();
+      }
+    },
+    [onEndReached],
+  );
 
   // Coming back to the end after a load (also one that brought nothing) offers the next one.
   const inEndZone = useRef(false);
@@ -341,7 +361,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   // Native pulls move the content themselves; the web's drawn indicator moves it here.
   const pushed = pushesContent && Platform.OS === 'web' && pull !== 'idle';
   return (
-    <View ref={container} style={styles.fill} testID={testID}>
+    <View ref={container} style={styles.fill} onLayout={onContainerLayout} testID={testID}>
       <View style={[styles.fill, pushed ? { transform: [{ translateY: indicatorTop + INDICATOR_HEIGHT }] } : null]}>
         <FlashList
           {...listProps}
