@@ -5,12 +5,12 @@
 // frame callback, and long tasks are counted. Beside it the same taps on a bare page built by
 // the same toolchain (one text view), the floor of what an input costs there.
 // Run: npm run bench   (options: --runs N, --skip-build)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { build, chromiumPath, control, option } from './bench_tools.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
@@ -25,44 +25,9 @@ const STEPS = 20;
 const FRAME_MS = 16.7;
 const LONG_TASK_MS = 50;
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const v = process.argv[i + 1];
-  return v === undefined || v.startsWith('--') ? true : v;
-}
-
 const RUNS = Number(option('runs', 3));
 const SHOPS = Number(option('shops', 100));
 const SKIP_BUILD = option('skip-build', false) === true;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
-  return found;
-}
-
-function build(cwd, outDir, port) {
-  console.log(`building ${outDir.replace(ROOT + '/', '')} ...`);
-  const r = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_APP_ENV: 'DEV',
-      EXPO_PUBLIC_DEV_GATEWAY_HOST: `http://127.0.0.1:${port}`,
-      EXPO_PUBLIC_DEV_H5_HOST: `http://127.0.0.1:${port}/h5/`,
-    },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`export failed in ${cwd}:\n${r.stdout}\n${r.stderr}`);
-}
-
-async function reset(base) {
-  const res = await fetch(`${base}/__control/reset`, { method: 'POST' });
-  if (!res.ok) throw new Error(`reset: ${res.status}`);
-}
 
 // Installed before the app's scripts: consent given, the demo member logged in, and the
 // recorders: Event Timing entries (16 ms and over: the browser reports no shorter ones), long
@@ -123,7 +88,7 @@ async function scrollBy(page, dy) {
 }
 
 async function cartRun(browser, base) {
-  await reset(base);
+  await control(base, 'reset');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(initScript, { token: DEMO_TOKEN });
@@ -236,8 +201,8 @@ function summary(label, runs) {
 }
 
 async function main() {
-  if (!SKIP_BUILD || !existsSync(join(APP_DIST, 'index.html'))) build(ROOT, APP_DIST, APP_PORT);
-  if (!SKIP_BUILD || !existsSync(join(BARE_DIST, 'index.html'))) build(join(HERE, 'bare'), BARE_DIST, BARE_PORT);
+  build({ cwd: ROOT, dist: APP_DIST, port: APP_PORT, skip: SKIP_BUILD });
+  build({ cwd: join(HERE, 'bare'), dist: BARE_DIST, port: BARE_PORT, skip: SKIP_BUILD });
 
   const { startGateway } = await import('../gateway/server.mjs');
   const appGw = await startGateway({ port: APP_PORT, test: true, dist: APP_DIST, quiet: true });

@@ -6,14 +6,14 @@
 // Run: npm run bench   (options: --runs N, --skip-build, --step PX, --compare DIR, --no-heap)
 // --compare DIR (may be given more than once) builds another checkout of the app (with its own
 // node_modules) and measures it in the same interleaved rounds.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { build, chromiumPath, control, option } from './bench_tools.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
@@ -29,13 +29,6 @@ const FLOOR_CODES = [
   'tmpRankingList', 'tmpSeckill', 'tmpPintuan', 'tmpTitle', 'tmpCoupon', 'tmpVideo', 'tmpCube', 'tmpFzkb',
   'tmpNotice', 'tmpSearch', 'tmpImageNavigation', 'tmpCountDown',
 ];
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const v = process.argv[i + 1];
-  return v === undefined || v.startsWith('--') ? true : v;
-}
 
 const RUNS = Number(option('runs', 11));
 const STEP = Number(option('step', 120));
@@ -57,34 +50,6 @@ const TARGETS = [
 ];
 const BARE = { key: 'bare', cwd: join(HERE, 'bare'), dist: join(OUT, 'bare'), port: 8492 };
 const REFERENCE = { key: 'reference', cwd: join(HERE, 'reference'), dist: join(OUT, 'reference'), port: 8493 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
-  return found;
-}
-
-function build({ cwd, dist, port }) {
-  if (SKIP_BUILD && existsSync(join(dist, 'index.html'))) return;
-  console.log(`building ${cwd} -> ${dist.replace(ROOT + '/', '')} ...`);
-  // A cache of its own: --clear must not empty the cache of a build running beside it.
-  const cache = mkdtempSync(join(tmpdir(), 'bench-build-'));
-  const r = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', dist], {
-    cwd,
-    env: {
-      ...process.env,
-      TMPDIR: cache,
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_APP_ENV: 'DEV',
-      EXPO_PUBLIC_DEV_GATEWAY_HOST: `http://127.0.0.1:${port}`,
-      EXPO_PUBLIC_DEV_H5_HOST: `http://127.0.0.1:${port}/h5/`,
-    },
-    encoding: 'utf8',
-  });
-  rmSync(cache, { recursive: true, force: true });
-  if (r.status !== 0) throw new Error(`export failed in ${cwd}:\n${r.stdout}\n${r.stderr}`);
-}
 
 // Every script chunk of a build with its gzip size; the initial ones are those index.html loads.
 function scriptSizes(dist) {
@@ -120,16 +85,6 @@ async function benchDescription(origin) {
   floors.push(endless);
   const page = homePage(req);
   return { code: '0', msg: 'success', data: { backgroundImage: page.backgroundImage, silence: 0, sectionList: floors } };
-}
-
-async function control(base, route, body) {
-  const { toJson } = await import('../gateway/wire.mjs');
-  const res = await fetch(`${base}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? '' : toJson(body),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status} ${await res.text()}`);
 }
 
 // Installed before the page's scripts. Consent is given; goods answers are counted; the
@@ -401,7 +356,7 @@ function medians(runs) {
 }
 
 async function main() {
-  for (const t of [...TARGETS, BARE, REFERENCE]) build(t);
+  for (const t of [...TARGETS, BARE, REFERENCE]) build({ ...t, skip: SKIP_BUILD });
 
   process.env.GATEWAY_HOME_GOODS_PAGES = String(GOODS_PAGES);
   const { startGateway } = await import('../gateway/server.mjs');
