@@ -152,8 +152,8 @@ export function SpecSheet({ state }: { state: TabPageCategoryState }) {
                 >
                   <Text allowFontScaling={false}>-</Text>
                 </Pressable>
-                {/* A tap on the field is its own: the app's root, which closes the keyboard on taps
-                    that no control takes, would close it (and blur the field) right away. */}
+                {/* A tap on the field is its own: the sheet, which closes the keyboard on plain taps
+                    it takes, would close it (and blur the field) right away. */}
                 <Pressable accessible={false} testID="spec-buy-field-box">
                   <TextInput
                     value={state.buyNumText}
