@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { PHONE } from './e2e/phone';
+
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 8485);
 
@@ -28,6 +30,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   outputDir: 'test-results/e2e-artifacts',
   use: {
+    // A phone: its viewport, touch and screen density.
+    ...PHONE,
     baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
     launchOptions: {

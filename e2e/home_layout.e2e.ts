@@ -4,7 +4,6 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { agreeConsent, floorVariables, resetGateway, setAnswer, setHomeFloors } from './helpers';
 
-test.use({ viewport: { width: 390, height: 844 } });
 
 const SKU_INFO_BY_IDS = '/base/front/cms/listSkuInfoByIds';
 
