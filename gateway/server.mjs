@@ -105,8 +105,9 @@ function parseQuery(raw) {
   return out;
 }
 
-// A body over the limit is read on to its end and thrown away: a client still sending when the
-// connection closes sees a reset, not the 413. Past the drain limit the 413 goes at once.
+// A body over the limit is read on to its end and thrown away before the 413 goes, so that the
+// connection never closes under a client still sending (which would see a reset instead).
+// Past the drain limit the 413 goes at once.
 function readBody(req) {
   return new Promise((ok, fail) => {
     let chunks = [];

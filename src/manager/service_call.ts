@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../utils/wire_json';
 export type ServiceSuccess = (answer: JsonMap) => void;
 export type ServiceFailure = (message: string) => void;
 
-// Shown when a failure answer carries no text of its own.
+// Shown when a failure answer carries no text of its own, and for a request that failed on the way.
 export const FALLBACK_FAILURE = '请求失败，请稍后重试';
 
 /** The text of an error, for a trace. */
