@@ -2,7 +2,7 @@
 // state.members: memberId -> record; state.sessions: token -> { shop, memberId }.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { real, whole } from './wire.mjs';
+import { number, real, whole } from './wire.mjs';
 
 // Only a salted hash of each password is kept, beside the state it belongs to (a reset drops it).
 const passwords = new WeakMap(); // state -> Map(memberId -> { salt, hash })
@@ -44,16 +44,20 @@ export function createMember(state, { shop, mobile, username, ...more }) {
   return member;
 }
 
-/** A fresh token for the member, good at once in the member's shop. */
-export function issueSession(state, member) {
+/**
+ * Logs the member in: the session record a login answers with, holding a fresh token. The token
+ * is kept only once the record is made, so a login that fails leaves no session behind.
+ */
+export function logIn(state, member) {
   const token = randomBytes(24).toString('hex');
+  const record = sessionRecord({ ...member, token });
   member.token = token;
   state.sessions.set(token, { shop: member.shop, memberId: member.memberId });
-  return token;
+  return record;
 }
 
 /** The session record a login answers with; never the password. */
-export function sessionRecord(member) {
+function sessionRecord(member) {
   const record = {
     token: member.token,
     memberId: member.memberId,
@@ -63,8 +67,8 @@ export function sessionRecord(member) {
     headImg: member.headImg ?? '',
     memberType: whole(member.shop === 'B2B' ? 2 : 1),
     levelName: member.levelName ?? null,
-    pointTotal: whole(Number(String(member.pointTotal ?? 0))),
-    balance: real(Number(String(member.balance ?? 0))),
+    pointTotal: number(member.pointTotal ?? 0),
+    balance: real(member.balance ?? 0),
     expiresIn: whole(7 * 24 * 3600),
   };
   if (member.shop === 'B2B') {

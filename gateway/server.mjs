@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ageCodes, issuedCodes } from './codes.mjs';
 import { signGet, signPost } from './sign.cjs';
+import { uploadNamed } from './uploads.mjs';
 import { parseJson, parsePlain, real, toJson, whole, num } from './wire.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -17,6 +18,8 @@ const ORG_ID = '8888';
 const SHOPS = { 10010: 'B2C', 10011: 'B2B' };
 const MAX_SKEW_MS = 10 * 60 * 1000;
 const MAX_BODY = 20 * 1024 * 1024;
+// How much more of a body over the limit is read and thrown away before the answer goes.
+const MAX_DRAIN = 20 * 1024 * 1024;
 
 export function buildSettings() {
   return JSON.parse(readFileSync(join(ROOT, 'settings', 'build.json'), 'utf8'));
@@ -55,7 +58,7 @@ function seedState(seeders) {
     carts: new Map(), // memberId -> cart lines, shaped by the cart routes
     coupons: new Map(), // memberId -> received coupons
     codes: new Map(), // "purpose:shop:mobile" -> issued verification code (gateway/codes.mjs)
-    uploads: new Map(), // file name -> uploaded file, served under /uploads/
+    uploads: new Map(), // file name -> uploaded file, served under /uploads/ (gateway/uploads.mjs)
     feature: {}, // free space for route files, keyed by feature
   };
   for (const m of fixture('members').members) {
@@ -102,18 +105,23 @@ function parseQuery(raw) {
   return out;
 }
 
+// A body over the limit is read on to its end and thrown away before the 413 goes, so that the
+// connection never closes under a client still sending (which would see a reset instead).
+// Past the drain limit the 413 goes at once.
 function readBody(req) {
   return new Promise((ok, fail) => {
-    const chunks = [];
+    let chunks = [];
     let size = 0;
+    const tooLarge = () => fail(new Reject(413, 'body too large'));
     req.on('data', (c) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        fail(new Reject(413, 'body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
+      else {
+        chunks = [];
+        if (size > MAX_BODY + MAX_DRAIN) tooLarge();
+      }
     });
-    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('end', () => (size > MAX_BODY ? tooLarge() : ok(Buffer.concat(chunks))));
     req.on('error', fail);
   });
 }
@@ -444,6 +452,7 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
       const result = await route.handler({
         method: req.method,
         path,
+        address: req.socket.remoteAddress,
         query,
         params,
         bodyText: entry.bodyText,
@@ -462,10 +471,12 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
       if (err instanceof Reject) {
         // The reason only: no header, cookie or body values.
         say(`gateway: ${err.status} ${req.method} ${path}: ${err.message}`);
+        if (err.status === 413) res.setHeader('connection', 'close');
         return answer(err.status, { code: String(err.status), msg: err.message });
       }
+      // The detail is for the double's log; the client learns only that the handler failed.
       console.error(`gateway: handler for ${req.method} ${path} failed: ${err?.stack ?? err}`);
-      return answer(500, { code: '500', msg: `handler failed: ${err?.message ?? err}` });
+      return answer(500, { code: '500', msg: 'internal error' });
     }
   }
 
@@ -516,6 +527,19 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
       state.sessions.set(token, { shop, memberId: id });
       return sendJson(res, 200, { ok: true, memberId: id });
     }
+    // Changes members' records, for data that no fixture holds: { memberId, set: { key: value } }.
+    if (call === 'POST member') {
+      const member = state.members.get(input.memberId);
+      if (!member || !input.set || typeof input.set !== 'object') {
+        return sendJson(res, 400, { ok: false, msg: 'member needs a known memberId and set' });
+      }
+      Object.assign(member, input.set);
+      return sendJson(res, 200, { ok: true });
+    }
+    // The sessions held, without their tokens.
+    if (call === 'GET sessions') {
+      return sendJson(res, 200, [...state.sessions.values()].map(({ shop, memberId }) => ({ shop, memberId })));
+    }
     // The codes the double has sent, as a phone would have received them; "age" moves them into the past.
     if (call === 'GET codes') return sendJson(res, 200, issuedCodes(state));
     if (call === 'POST codes') {
@@ -543,7 +567,7 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 404, 'not found');
 
     if (path.startsWith('/uploads/')) {
-      const file = state.uploads.get(path.slice('/uploads/'.length));
+      const file = uploadNamed(state, path.slice('/uploads/'.length));
       if (!file) return sendText(res, 404, 'not found');
       res.writeHead(200, { 'content-type': file.contentType, 'content-length': file.data.length });
       return res.end(req.method === 'HEAD' ? undefined : file.data);
@@ -582,6 +606,10 @@ export async function startGateway({ port, test = false, dist = 'dist', quiet = 
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err) => {
+      if (err instanceof Reject && !res.headersSent) {
+        if (err.status === 413) res.setHeader('connection', 'close');
+        return sendJson(res, err.status, { ok: false, msg: err.message });
+      }
       console.error(`gateway: ${req.method} failed: ${err?.message ?? err}`);
       if (!res.headersSent) sendText(res, 500, 'internal error');
       else res.end();

@@ -27,6 +27,13 @@ export function whole(value) {
   return new LosslessNumber(String(n));
 }
 
+// A number of a record as it stands: a fixture's 56.5 stays a real, its 12 stays whole.
+export function number(value) {
+  if (isLosslessNumber(value)) return value;
+  const n = typeof value === 'number' ? value : Number(String(value));
+  return Number.isInteger(n) ? whole(n) : real(n);
+}
+
 // Numbers and texts from params as plain JS values.
 export function num(value) {
   if (value === null || value === undefined || value === '') return NaN;

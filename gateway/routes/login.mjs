@@ -3,11 +3,10 @@ import { MOBILE, sendCodeAnswer, useCode } from '../codes.mjs';
 import {
   activeMemberByMobile,
   createMember,
-  issueSession,
+  logIn,
   membersByMobile,
   passwordMatches,
   refusal,
-  sessionRecord,
   setPassword,
 } from '../members.mjs';
 
@@ -41,8 +40,7 @@ export default function register(gw) {
       if (req.shop === 'B2B') return refusal('该手机号未注册企业账号，请先注册');
       member = createMember(req.state, { shop: 'B2C', mobile });
     }
-    issueSession(req.state, member);
-    return gw.ok(sessionRecord(member), '登录成功');
+    return gw.ok(logIn(req.state, member), '登录成功');
   });
 
   gw.post('/auth/frontLoginWithPassword', (req) => {
@@ -52,7 +50,6 @@ export default function register(gw) {
     if (typeof loginPassword !== 'string' || loginPassword === '') return refusal('请输入密码');
     const member = activeMemberByMobile(req.state, req.shop, loginName);
     if (!member || !passwordMatches(req.state, member, loginPassword)) return refusal('账号或密码错误');
-    issueSession(req.state, member);
-    return gw.ok(sessionRecord(member), '登录成功');
+    return gw.ok(logIn(req.state, member), '登录成功');
   });
 }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { MOBILE, sendCodeAnswer, useCode } from '../codes.mjs';
 import { createMember, membersByMobile, passwordAcceptable, refusal, setPassword } from '../members.mjs';
+import { keepUpload, uploadNamed, uploaderOf } from '../uploads.mjs';
 
 // The app's note says 10M; the same number of bytes here.
 export const MAX_LICENCE_BYTES = 10 * 1024 * 1024;
@@ -28,7 +29,7 @@ export default function register(gw) {
     const type = pictureType(file.data);
     if (!type) return refusal('仅支持JPG、JPEG、PNG格式图片');
     const name = `licence-${randomBytes(8).toString('hex')}.${type.ext}`;
-    req.state.uploads.set(name, { data: file.data, contentType: type.contentType });
+    keepUpload(req.state, uploaderOf(req), name, { data: file.data, contentType: type.contentType });
     const url = `${req.origin}/uploads/${name}`;
     return gw.ok({ resultDetail: [{ url, name, size: gw.whole(file.size) }] }, '上传成功');
   });
@@ -45,7 +46,8 @@ export default function register(gw) {
     if (text('businessLicenceNo') === '') return refusal('请输入营业执照号');
     const licenceUrl = text('businessLicenceUrl');
     const issuedHere =
-      licenceUrl.startsWith(`${req.origin}/uploads/`) && req.state.uploads.has(licenceUrl.slice(`${req.origin}/uploads/`.length));
+      licenceUrl.startsWith(`${req.origin}/uploads/`) &&
+      uploadNamed(req.state, licenceUrl.slice(`${req.origin}/uploads/`.length)) !== undefined;
     if (!issuedHere) return refusal('请上传营业执照照片');
     if (membersByMobile(req.state, 'B2B', mobile).length > 0) return refusal('该手机号已注册');
     const used = useCode(req.state, 'register', req.shop, mobile, p.verificationCode);

@@ -333,3 +333,27 @@ describe("HTTP 401", () => {
     HttpUtil._onTokenExpire = undefined;
   });
 });
+
+describe("HTTP 431", () => {
+  it("to a request that carried a token ends the session like a 401; without a token it ends nothing", async () => {
+    const expired = jest.fn();
+    const interrupts = jest.fn();
+    const stop = eventBus.on("TokenInterpt", interrupts);
+
+    // A header too large for the gateway's server: it answers 431 before any route sees it.
+    userDto.token = "t".repeat(16 * 1024);
+    HttpUtil.instance.updateToken();
+    await expect(
+      HttpUtil.instance.post(api(CART_NUM), { sellerId: "8888" }, { onTokenExpire: expired }),
+    ).rejects.toMatchObject({ response: { status: 431 } });
+    expect(userDto.token).toBe("");
+    expect(HttpUtil.sharedHeaders().authorization).toBeUndefined();
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(interrupts).toHaveBeenCalledTimes(1);
+
+    await Gateway.answer("GET", VERSION, { code: "431", msg: "too large" }, 431);
+    await expect(HttpUtil.instance.get(api(VERSION))).rejects.toMatchObject({ response: { status: 431 } });
+    expect(interrupts).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

@@ -78,6 +78,11 @@ function answerText(data: unknown): string {
   }
 }
 
+function carriedToken(config: InternalAxiosRequestConfig | undefined): boolean {
+  const value = config?.headers?.get('authorization');
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 function timestamp(): string {
   return String(Date.now());
 }
@@ -126,7 +131,9 @@ export class HttpUtil {
       (error: AxiosError) => {
         console.log('========================请求错误===================');
         console.log(`message =${error.message}`);
-        if (error.response?.status === 401) HttpUtil._onUnauthorized();
+        const status = error.response?.status;
+        // A 431 to a request that carried a token is the token itself: only a logout gets out of it.
+        if (status === 401 || (status === 431 && carriedToken(error.config))) HttpUtil._onUnauthorized();
         return Promise.reject(error);
       },
     );

@@ -63,6 +63,8 @@ describe('login answer', () => {
     ['no token', { mobile: '1' }],
     ['an empty token', { token: '' }],
     ['a token that is a number', { token: 12 }],
+    ['a token of 16 KB', { token: 'a'.repeat(16 * 1024) }],
+    ['a token with a line break', { token: 'a\nb' }],
   ])('without a token text is no session: %s', (_name, data) => {
     expect(() => loginSession({ code: '0', data })).toThrow(TypeError);
   });

@@ -1,6 +1,8 @@
 import type { RouteParams } from '../../config/app_router';
 import { ShopBase, shopBaseText } from '../../config/config';
+import { AnswerFault } from '../../manager/service_call';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../../utils/wire_json';
+import { plausibleToken } from './session_token';
 
 export interface LoginPageProps {
   /** The server link record to follow after a business-shop login. */
@@ -38,13 +40,13 @@ export function loginCheck(input: { agreed: boolean; mobile: string; second: str
 
 /**
  * The session a successful login answer carries: its token and the JSON text to store.
- * Throws when "data" holds no token text, so that nothing is stored for such an answer.
+ * Throws when "data" holds no token that can be sent, so that nothing is stored for such an answer.
  */
 export function loginSession(answer: JsonMap): { token: string; text: string } {
   const data = answer.data;
-  if (!isJsonMap(data)) throw new TypeError('登录结果没有会员信息');
+  if (!isJsonMap(data)) throw new AnswerFault('登录结果没有会员信息');
   const token = data.token;
-  if (typeof token !== 'string' || token === '') throw new TypeError('登录结果没有有效的登录凭证');
+  if (typeof token !== 'string' || !plausibleToken(token)) throw new AnswerFault('登录结果没有有效的登录凭证');
   return { token, text: encodeJson(data) };
 }
 

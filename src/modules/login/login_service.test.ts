@@ -1,6 +1,7 @@
 import { Gateway } from '../../../jest/gateway_control';
 import { Config } from '../../config/config';
 import { HttpUtil } from '../../manager/http_util';
+import { AnswerFault } from '../../manager/service_call';
 import type { JsonMap } from '../../utils/wire_json';
 import { LOGIN_CODE_PATH, LOGIN_PASSWORD_PATH, LOGIN_SEND_CODE_PATH, LoginService } from './login_service';
 import { userDto } from './user_dto';
@@ -100,21 +101,44 @@ describe('LoginService against the gateway', () => {
     expect(byCode.ok?.data).toMatchObject({ mobile: DEMO_COMPANY.mobile });
   });
 
-  it('hands a transport error, an answer that is no object and an error of the success callback to the failure callback', async () => {
+  // The client's own texts mean nothing to a shopper; the trace keeps them.
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'an HTTP 500',
+      () => Gateway.answer('GET', LOGIN_SEND_CODE_PATH, { code: '500', msg: 'down' }, 500, 1),
+      'Request failed with status code 500',
+    ],
+    [
+      'an answer that is no object',
+      () => Gateway.answer('GET', LOGIN_SEND_CODE_PATH, [1, 2], 200, 1),
+      'the answer is not a JSON object',
+    ],
+    [
+      'an answer that is no JSON',
+      () => Gateway.answerText('GET', LOGIN_SEND_CODE_PATH, '<html>502</html>', 'text/html'),
+      'the answer is not a JSON object',
+    ],
+    [
+      'a network error',
+      async () => void jest.spyOn(HttpUtil.instance, 'get').mockRejectedValueOnce(new Error('Network Error')),
+      'Network Error',
+    ],
+  ])('%s fails with the retry text and traces the detail', async (_name, arrange, detail) => {
+    const logs = jest.mocked(console.log);
+    await arrange();
+    expect(await sendMsg('13700000005')).toEqual({ fail: '请求失败，请稍后重试' });
+    expect(logs.mock.calls.map((c) => String(c[0]))).toContain(`sendMsg failed: ${detail}`);
+  });
+
+  it("hands a failure answer's text and the success callback's own faults to the failure callback", async () => {
     await Gateway.answer('GET', LOGIN_SEND_CODE_PATH, { code: '1', msg: 'only msg' }, 200, 1);
     expect(await sendMsg('13700000005')).toEqual({ fail: 'only msg' });
-    await Gateway.answer('GET', LOGIN_SEND_CODE_PATH, { code: '500', msg: 'down' }, 500, 1);
-    expect(await sendMsg('13700000005')).toEqual({ fail: 'Request failed with status code 500' });
-    await Gateway.answer('GET', LOGIN_SEND_CODE_PATH, [1, 2], 200, 1);
-    expect(await sendMsg('13700000005')).toEqual({ fail: 'the answer is not a JSON object' });
-    const fail = jest.fn();
-    await LoginService.sendMsg(
-      '13700000005',
-      () => {
-        throw new TypeError('bad data');
-      },
-      fail,
-    );
-    expect(fail).toHaveBeenCalledWith('bad data');
+    const seen: string[] = [];
+    const throwing = (e: Error) => () => {
+      throw e;
+    };
+    await LoginService.sendMsg('13700000005', throwing(new TypeError('bad data')), (t) => seen.push(t));
+    await LoginService.sendMsg('13700000006', throwing(new AnswerFault('登录结果没有会员信息')), (t) => seen.push(t));
+    expect(seen).toEqual(['请求失败，请稍后重试', '登录结果没有会员信息']);
   });
 });

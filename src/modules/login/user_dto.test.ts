@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Config } from '../../config/config';
 import { eventBus as loginBus } from '../../constant/LoginEvent';
 import { HttpUtil } from '../../manager/http_util';
+import { MAX_TOKEN_LENGTH } from './session_token';
 import { userDto } from './user_dto';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -40,6 +41,26 @@ describe('loading the stored session', () => {
     // The header always follows what is in memory: never a token that is not sent.
     expect(auth()).toBe(token ? ` Bearer ${token}` : undefined);
     expect(new userDto().isAccountLogin()).toBe(!!token);
+  });
+
+  // A token that could never be sent would lock the member out: every request fails on it.
+  it.each<[string, string, string]>([
+    ['a token of 16 KB', 'a'.repeat(16 * 1024), ''],
+    ['a token one character too long', 'a'.repeat(MAX_TOKEN_LENGTH + 1), ''],
+    ['a token of the longest length', 'a'.repeat(MAX_TOKEN_LENGTH), 'a'.repeat(MAX_TOKEN_LENGTH)],
+    ['a token with a line break', 'tok\nen', ''],
+    ['a token with a NUL', 'tok\u0000en', ''],
+    ['a token with a DEL', 'tok\u007fen', ''],
+    ['a token with Chinese', '令牌', ''],
+  ])('%s', async (_name, token, loaded) => {
+    const text = JSON.stringify({ token, mobile: '13800000001', username: '林晓禾' });
+    store.set(B2C, text);
+    await userDto.getUserInfo();
+    expect(userDto.token).toBe(loaded);
+    expect(userDto.username).toBe(loaded === '' ? '' : '林晓禾');
+    expect(auth()).toBe(loaded === '' ? undefined : ` Bearer ${loaded}`);
+    // Nothing is thrown away: the next login or logout replaces the entry.
+    expect(store.get(B2C)).toBe(text);
   });
 
   it('keeps the session in memory when a token is held and leaves the header alone', async () => {

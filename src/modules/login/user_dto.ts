@@ -5,6 +5,7 @@ import { HttpUtil } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { ProtectedStore } from '../../utils/protected_store';
 import { decodeJson, isJsonMap } from '../../utils/wire_json';
+import { plausibleToken } from './session_token';
 
 export function sessionKey(shop = Config.shopBase): string {
   return `SP_USER_INFO${shopBaseText(shop)}`;
@@ -67,9 +68,11 @@ export class userDto {
     const text = await ProtectedStore.getItem(sessionKey());
     if (text !== null && text.length > 0) {
       const session = parseStoredSession(text);
-      if (session === undefined) {
-        // An unreadable entry counts as logged out; it is left in the store as it is.
-        console.log('stored session unreadable, treated as logged out');
+      const unusable = session?.token !== undefined && session.token !== '' && !plausibleToken(session.token);
+      if (session === undefined || unusable) {
+        // An entry that is unreadable, or whose token could never be sent, counts as logged out.
+        // It is left in the store as it is: the next login or logout replaces it.
+        console.log(`stored session ${unusable ? 'holds no usable token' : 'unreadable'}, treated as logged out`);
         userDto.token = '';
         userDto.username = '';
         userDto.headImg = '';

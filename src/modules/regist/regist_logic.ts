@@ -1,3 +1,4 @@
+import { AnswerFault } from '../../manager/service_call';
 import { asList, asMap } from '../../utils/json_read';
 import { isJsonMap, type JsonMap } from '../../utils/wire_json';
 import type { RegistForm } from './regist_service';
@@ -57,9 +58,9 @@ export function registCheck(input: RegistInput): { problem: string } | { form: R
 /** The stored address in an upload answer: undefined when the first entry has no "url". */
 export function uploadedUrl(answer: JsonMap): string | undefined {
   const first = asList(asMap(answer.data).resultDetail)[0];
-  if (!isJsonMap(first)) throw new TypeError('上传结果没有图片地址');
+  if (!isJsonMap(first)) throw new AnswerFault('上传结果没有图片地址');
   const url = first.url;
   if (url === undefined || url === null) return undefined;
-  if (typeof url !== 'string') throw new TypeError('上传结果的图片地址不是文本');
+  if (typeof url !== 'string') throw new AnswerFault('上传结果的图片地址不是文本');
   return url;
 }

@@ -203,19 +203,25 @@ describe('the licence photo', () => {
     expect(shownPicture()).toBe('blob:b.png');
   });
 
-  it('clears the picture on a cancelled pick but keeps the address, and a late answer of it does nothing', async () => {
+  it.each<[string, boolean, string]>([
+    ['the first upload still on its way', false, 'https://gw/uploads/a.png'],
+    ['a second upload still on its way', true, 'https://gw/uploads/b.png'],
+  ])('clears the picture on a cancelled pick; %s counts when it arrives', async (_name, second, url) => {
     await openPage('/regist', 'regist-page');
     await pick(picked('blob:a.png'));
-    await act(async () => uploads[0]!.ok(uploaded('https://gw/uploads/a.png')));
-    await pick(picked('blob:b.png'));
+    if (second) {
+      await act(async () => uploads[0]!.ok(uploaded('https://gw/uploads/a.png')));
+      await pick(picked('blob:b.png'));
+    }
     await pick(cancelled);
     expect(shownPicture()).toBe('placeholder');
-    await act(async () => uploads[1]!.ok(uploaded('https://gw/uploads/b.png')));
     expect(logs).toContain('No image selected.');
+    await act(async () => uploads.at(-1)!.ok(uploaded(url)));
     const regist = jest.spyOn(RegistService, 'regist').mockResolvedValue(undefined);
     fillForm();
     tap('regist-submit');
-    expect(regist.mock.calls[0]![0].businessLicenceUrl).toBe('https://gw/uploads/a.png');
+    expect(toasts).toEqual([]);
+    expect(regist.mock.calls[0]![0].businessLicenceUrl).toBe(url);
   });
 
   it('toasts a failed upload and an answer without an address; an entry without "url" clears it', async () => {

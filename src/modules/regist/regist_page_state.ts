@@ -25,7 +25,8 @@ export function useRegistPageState() {
 
   const alive = usePageAlive();
   const registPending = useRef(false);
-  // Counts the pictures shown: only the upload of the one shown now may set the address.
+  // Counts the pictures picked: only the upload of the latest one may set the address. A cancelled
+  // pick picks nothing, so the upload still on its way counts when its answer arrives.
   const pickSeq = useRef(0);
 
   const onMobileChange = useCallback((text: string) => {
@@ -69,7 +70,6 @@ export function useRegistPageState() {
       return;
     }
     if (pick.kind === 'cancelled') {
-      pickSeq.current += 1;
       setPickedFile(undefined);
       console.log('No image selected.');
       return;

@@ -129,6 +129,17 @@ describe('RegistService against the gateway', () => {
     });
   });
 
+  it('tells the shopper to retry when the registration or the upload fails on the way', async () => {
+    const form = await registeredForm('13600000005');
+    await Gateway.answer('POST', REGIST_PATH, { code: '500', msg: 'down' }, 500, 1);
+    expect(await regist(form)).toEqual({ fail: '请求失败，请稍后重试' });
+    await Gateway.answerText('POST', REGIST_UPLOAD_PATH, '{"code":"0","data":', 'application/json');
+    expect(await upload(PNG)).toEqual({ fail: '请求失败，请稍后重试' });
+    const printed = (console.log as jest.Mock).mock.calls.map((call: unknown[]) => String(call[0]));
+    expect(printed).toContain('regist failed: Request failed with status code 500');
+    expect(printed).toContain('uploadLicense failed: the answer is not a JSON object');
+  });
+
   it('sends the code request with "mobile"', async () => {
     await outcome((ok, fail) => RegistService.sendMsg('13600000004', ok, fail));
     expect((await Gateway.journal(REGIST_SEND_CODE_PATH))[0]?.query.mobile).toBe('13600000004');
