@@ -35,6 +35,7 @@ function setUp() {
   const calls: Call[] = [];
   let hide: (() => void) | undefined;
   let connection: ((usable: boolean) => void) | undefined;
+  let online = true;
   const restored: number[] = [];
   const saves = new CartSaves({
     post: (path, params, options) =>
@@ -45,8 +46,10 @@ function setUp() {
       hide = listener;
       return () => (hide = undefined);
     },
+    // Like NetInfo: a new listener hears at once where the connection stands.
     watchConnection: (listener) => {
       connection = listener;
+      listener(online);
       return () => (connection = undefined);
     },
     hideSend: { keepalive: true },
@@ -86,12 +89,14 @@ function setUp() {
     },
     /** Answers every request, and those they lead to, the mode's way. */
     answerAll: async (mode: Mode) => {
-      for (;;) {
+      // Bounded: saves that keep sending themselves again are a fault, not a hang.
+      for (let round = 0; round < 20; round++) {
         await flush();
         const open = calls.filter((c) => !c.done);
         if (open.length === 0) return;
         for (const c of open) answer(c, mode);
       }
+      throw new Error('requests keep coming');
     },
     /** Answers the oldest open request. */
     answerFirst: async (mode: Mode) => {
@@ -103,7 +108,14 @@ function setUp() {
       await flush();
     },
     connection: async (usable: boolean) => {
+      online = usable;
       connection?.(usable);
+      await flush();
+    },
+    /** The connection lost and back again. */
+    reconnect: async () => {
+      connection?.(false);
+      connection?.(true);
       await flush();
     },
     watching: () => ({ hide: hide !== undefined, connection: connection !== undefined }),
@@ -230,6 +242,9 @@ const cases: Case[] = [
       await h.wait(2000);
       await h.answerAll('offline');
       expect(h.watching()).toEqual({ hide: true, connection: true });
+      // Where the connection stands is no return of it: the browser still counted itself online.
+      await h.connection(true);
+      expect(h.sent()).toHaveLength(1);
       await h.connection(false);
       expect(h.sent()).toHaveLength(1);
       await h.connection(true);
@@ -276,7 +291,7 @@ const cases: Case[] = [
       h.step(35, 4);
       await h.wait(2000);
       await h.answerAll('refuse');
-      await h.connection(true);
+      await h.reconnect();
       expect(await h.saves.settle()).toBe(true);
       expect(h.restored).toEqual([35]);
     },
@@ -315,7 +330,7 @@ const cases: Case[] = [
       h.step(36, 1.6);
       await h.wait(2000);
       await h.answerAll('offline');
-      await h.connection(true);
+      await h.reconnect();
       await h.answerAll('ok');
     },
     sent: ['convert 1.6', 'convert 1.6', '{"id":36,"num":3.2}'],
@@ -328,12 +343,35 @@ const cases: Case[] = [
       h.step(36, 1.6);
       await h.wait(2000);
       await h.answerAll('refuse');
-      await h.connection(true);
+      await h.reconnect();
       await h.saves.settle();
     },
     sent: ['convert 1.6'],
     toasts: [CONVERT_FAILED],
     shown: ['2', '1.5', '1'],
+  },
+  {
+    name: 'a conversion refused while the save waits is the answer of that save: told, no update',
+    run: async (h) => {
+      h.step(36, 1.6);
+      await h.answerAll('refuse');
+      await h.wait(2000);
+      await h.answerAll('ok');
+    },
+    sent: ['convert 1.6'],
+    toasts: [CONVERT_FAILED],
+    shown: ['2', '1.5', '1'],
+  },
+  {
+    name: 'a conversion that got no answer while the save waits is asked again by the save',
+    run: async (h) => {
+      h.step(36, 1.6);
+      await h.answerAll('offline');
+      await h.wait(2000);
+      await h.answerAll('ok');
+    },
+    sent: ['convert 1.6', 'convert 1.6', '{"id":36,"num":3.2}'],
+    shown: ['2', '1.6', '1'],
   },
   {
     name: "a list read while a line's save waits keeps the shopper's quantity, and the save still goes",
@@ -343,7 +381,7 @@ const cases: Case[] = [
       await h.wait(2000);
       await h.answerAll('offline');
       h.reload('2', '1.5', '1', h.saves.mark());
-      await h.connection(true);
+      await h.reconnect();
       await h.answerAll('ok');
     },
     sent: ['{"id":"35","num":"3"}', '{"id":"35","num":"3"}'],

@@ -74,7 +74,7 @@ export interface SavesView {
 
 export interface SavesDeps {
   post?: Post;
-  /** Hears whether the connection is usable, at once and at each change; returns the end of the watch. */
+  /** Hears whether the connection is usable, where it stands and at each change; returns the end of the watch. */
   watchConnection?: (listener: (usable: boolean) => void) => () => void;
   /** Hears the page being hidden or unloaded; returns the end of the watch. */
   watchHide?: (listener: () => void) => () => void;
@@ -327,8 +327,11 @@ export class CartSaves {
         console.log(`updateShoppingcart ${numberText(id)}: ${String(answer.code)}`);
         return answer.code === '0' ? 'ok' : refused(answer);
       }
-      const conversion = await this.conversionOf(entry, num);
+      const asked = this.conversionOf(entry, num);
+      const conversion = await asked;
       if (typeof conversion === 'string') {
+        // A refusal is told once; the next save of the quantity asks again.
+        if (entry.conversion?.result === asked) entry.conversion = undefined;
         ToastUtil.showToast(conversionFailureText(conversion));
         return conversion;
       }
@@ -352,7 +355,10 @@ export class CartSaves {
     }
   }
 
-  /** The conversion of the quantity, asked once; one that did not come through is asked again. */
+  /**
+   * The conversion of the quantity, asked once. One that got no answer is asked again by the next
+   * save; a refusal stands for the save that follows the change.
+   */
   private conversionOf(entry: Entry, num: CartNumber | undefined): Promise<ConversionResult> {
     const sku = entry.line.goodsSkuInfo;
     const prices = pricesOf(sku);
@@ -362,7 +368,7 @@ export class CartSaves {
     if (known !== undefined && known.key === key && !known.failed) return known.result;
     const made = { key, failed: false, result: convertUnit(this.post, num, prices, ids) };
     void made.result.then((r) => {
-      if (typeof r === 'string') made.failed = true;
+      if (r === 'network') made.failed = true;
     });
     entry.conversion = made;
     return made.result;
@@ -392,9 +398,14 @@ export class CartSaves {
     }
     const failed = entries.some((e) => e.failed);
     if (failed && this.stopConnection === undefined) {
-      // The watch may answer at once, from inside this call: the retry runs after it.
+      // Only a connection coming back sends them again: the first answer, which the watch may
+      // give at once, is where the connection stands; a save that failed while the browser
+      // still counted itself online would otherwise be sent again and again.
+      let before: boolean | undefined;
       this.stopConnection = this.watchConnection((usable) => {
-        if (usable) void Promise.resolve().then(() => this.retryFailed());
+        const back = usable && before === false;
+        before = usable;
+        if (back) void Promise.resolve().then(() => this.retryFailed());
       });
     } else if (!failed && this.stopConnection !== undefined) {
       this.stopConnection();

@@ -403,6 +403,7 @@ describe('saves that are not lost', () => {
     await flush();
     await answer(LIST_PATH, listAnswer(CART));
     expect(line(35).number).toBe(3);
+    heard?.({ type: 'none', isConnected: false } as NetInfoState);
     heard?.({ type: 'wifi', isConnected: true } as NetInfoState);
     await flush();
     expect(of(UPDATE_PATH).map((c) => c.body)).toEqual(Array(3).fill('{"id":"35","num":"3"}'));
