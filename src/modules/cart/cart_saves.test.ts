@@ -36,6 +36,7 @@ function setUp() {
   let hide: (() => void) | undefined;
   let connection: ((usable: boolean) => void) | undefined;
   let online = true;
+  let session = 'member-1';
   const restored: number[] = [];
   const saves = new CartSaves({
     post: (path, params, options) =>
@@ -53,6 +54,7 @@ function setUp() {
       return () => (connection = undefined);
     },
     hideSend: { keepalive: true },
+    session: () => session,
   });
   saves.attach({ restored: (line) => void restored.push(line.id!) });
   let lines = cart('2', '1.5', '1');
@@ -118,6 +120,8 @@ function setUp() {
       connection?.(true);
       await flush();
     },
+    /** Logged out, or another member logged in. */
+    switchSession: (next: string) => void (session = next),
     watching: () => ({ hide: hide !== undefined, connection: connection !== undefined }),
     /** What went out: an update's body, or "convert" and the quantity; "keepalive" where so. */
     sent: () =>
@@ -372,6 +376,22 @@ const cases: Case[] = [
     },
     sent: ['convert 1.6', 'convert 1.6', '{"id":36,"num":3.2}'],
     shown: ['2', '1.6', '1'],
+  },
+  {
+    name: 'a save waiting for the network is dropped once another member is logged in',
+    run: async (h) => {
+      h.step(35, 3);
+      h.step(38, 2);
+      await h.wait(2000);
+      await h.answerAll('offline');
+      h.switchSession('member-2');
+      await h.reconnect();
+      expect(await h.saves.settle()).toBe(true);
+      await h.hide();
+    },
+    sent: ['{"id":"35","num":"3"}', '{"id":"38","num":"2"}'],
+    toasts: [FALLBACK_FAILURE, FALLBACK_FAILURE],
+    shown: ['3', '1.5', '2'],
   },
   {
     name: "a list read while a line's save waits keeps the shopper's quantity, and the save still goes",

@@ -9,6 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Double, encodeJson, type JsonMap, numberText } from '../../utils/wire_json';
 import { readReal } from '../category/buy_number';
 import { CONVERT_UNIT_PATH } from '../category/category_logic';
+import { userDto } from '../login/user_dto';
 import { HIDE_SEND, onPageHide } from './page_hide';
 import {
   countedUpdateBody,
@@ -80,6 +81,8 @@ export interface SavesDeps {
   watchHide?: (listener: () => void) => () => void;
   /** How a save sent as the page goes away travels. */
   hideSend?: PostOptions;
+  /** The member's session now: a save is sent only in the session that made it. */
+  session?: () => string | undefined;
 }
 
 // 'unchanged': the conversion gave "0", so nothing was sent and the cart holds what it held.
@@ -93,6 +96,8 @@ interface Attempt {
 
 interface Entry {
   readonly id: number;
+  /** The session of the last change. */
+  session: string | undefined;
   /** The record the page shows; a list load hands over its new one. */
   line: DetailItem;
   /** The quantity to save: the line's as it stood at its last change. */
@@ -142,12 +147,14 @@ export class CartSaves {
   private readonly watchConnection: (listener: (usable: boolean) => void) => () => void;
   private readonly watchHide: (listener: () => void) => () => void;
   private readonly hideSend: PostOptions;
+  private readonly session: () => string | undefined;
 
   constructor(deps: SavesDeps = {}) {
     this.post = deps.post ?? ((path, params, options) => HttpUtil.instance.post(`${Config.APIHost}${path}`, params, options));
     this.watchConnection = deps.watchConnection ?? watchNetInfo;
     this.watchHide = deps.watchHide ?? onPageHide;
     this.hideSend = deps.hideSend ?? HIDE_SEND;
+    this.session = deps.session ?? (() => userDto.token);
   }
 
   /** The page that shows the lines; returns its release. */
@@ -166,6 +173,7 @@ export class CartSaves {
     if (entry === undefined) {
       entry = {
         id,
+        session: undefined,
         line,
         wanted: undefined,
         version: 0,
@@ -179,6 +187,7 @@ export class CartSaves {
       this.entries.set(id, entry);
     }
     const changed = entry;
+    changed.session = this.session();
     changed.line = line;
     changed.wanted = line.number;
     changed.version += 1;
@@ -272,6 +281,11 @@ export class CartSaves {
     if (entry.timer !== undefined) {
       clearTimeout(entry.timer);
       entry.timer = undefined;
+    }
+    // Logged out or another member since: the line is not this session's to change.
+    if (entry.session !== this.session()) {
+      this.drop(entry.id);
+      return;
     }
     if (entry.sending !== undefined) {
       if (!urgent) {

@@ -441,6 +441,21 @@ describe('saves that are not lost', () => {
     st.dispose();
   });
 
+  it('a settlement whose weighed copy gets no conversion answer says "请求失败，请稍后重试"', async () => {
+    const { st, line, of, last, start } = setUp();
+    await start();
+    st.handleChecked(line(36));
+    last(CONVERT_UNIT_PATH).reject(offline());
+    await flush();
+    void st.examineShoppingcartList();
+    await flush();
+    last(CONVERT_UNIT_PATH).reject(offline());
+    await flush();
+    expect(toasts).toEqual([FALLBACK_FAILURE]);
+    expect([of(EXAMINE_PATH).length, st.isSettling]).toEqual([0, false]);
+    st.dispose();
+  });
+
   it('the app going to the background sends the waiting saves at once', async () => {
     const heard = new Set<(state: AppStateStatus) => void>();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
