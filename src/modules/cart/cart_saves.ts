@@ -265,12 +265,6 @@ export class CartSaves {
     this.watch();
   }
 
-  /** True while a save of the line waits or is under way. */
-  isOpen(id: number): boolean {
-    const entry = this.entries.get(id);
-    return entry !== undefined && (entry.timer !== undefined || entry.failed || entry.queued || entry.sending !== undefined);
-  }
-
   // ---- sending ------------------------------------------------------------------------------
 
   /**
