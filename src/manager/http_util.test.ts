@@ -126,6 +126,29 @@ describe("signed POST bodies", () => {
     expect(entry?.query.sign).toBe(md5(signed));
   });
 
+  it("a keepalive post goes through the same request step: the same signed body, headers and request block", async () => {
+    await Gateway.addSession("B2C", "tok-post-2");
+    userDto.token = "tok-post-2";
+    HttpUtil.instance.updateToken();
+    const params = { id: "35", num: "3" };
+    const fetched = jest.spyOn(globalThis, "fetch");
+    await HttpUtil.instance.post(api(CART_NUM), params);
+    await HttpUtil.instance.post(api(CART_NUM), params, { keepalive: true });
+    // The second goes as a fetch that may outlive the page.
+    const keepalive = fetched.mock.calls.map(([input, init]) => init?.keepalive ?? (input instanceof Request && input.keepalive));
+    expect(keepalive.at(-1)).toBe(true);
+    expect(keepalive.slice(0, -1).every((k) => k !== true)).toBe(true);
+    const entries = await Gateway.journal(CART_NUM);
+    expect(entries.map((e) => e.status)).toEqual([200, 200]);
+    const wire = (e: (typeof entries)[number]) => {
+      const { cookie, authorization, accept } = e.headers;
+      return { body: e.bodyText, cookie, authorization, accept, type: e.headers["content-type"], length: e.headers["content-length"] };
+    };
+    expect(wire(entries[1]!)).toEqual(wire(entries[0]!));
+    for (const e of entries) expect(e.query.sign).toBe(md5(`${e.bodyText}&salt=${salt}&timestamp=${e.query.timestamp}`));
+    expect(logs.filter((l) => l === 'params={"body":"{\\"id\\":\\"35\\",\\"num\\":\\"3\\"}"}')).toHaveLength(2);
+  });
+
   it.each<[string, unknown]>([
     ["at the top", { name: "x", 2: "b" }],
     ["in a map of a list", [{ skuId: 1, 10: 2 }]],

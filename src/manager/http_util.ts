@@ -19,6 +19,12 @@ import { applyShopCookie } from './shop_cookie';
 export type PostParams = Map<string, unknown> | Record<string, unknown> | unknown[];
 export type TokenExpireCallback = (options: CreateAxiosDefaults) => void;
 
+export interface PostOptions {
+  onTokenExpire?: TokenExpireCallback;
+  /** The request may outlive the page that sends it: a browser sends it as a keepalive fetch. */
+  keepalive?: boolean;
+}
+
 const TIMEOUT_MS = 50000;
 
 /** What the client needs of the session; the session binds itself when it loads. */
@@ -197,7 +203,7 @@ export class HttpUtil {
     return response.data;
   }
 
-  async post(url: string, params: PostParams, options: { onTokenExpire?: TokenExpireCallback } = {}): Promise<unknown> {
+  async post(url: string, params: PostParams, options: PostOptions = {}): Promise<unknown> {
     const reordered = indexKeyIn(params);
     if (reordered !== undefined) {
       throw new TypeError(`parameter key "${reordered}" would not keep its place in a plain object: use a Map`);
@@ -220,6 +226,7 @@ export class HttpUtil {
     const body = encodeJson({ body: signedText ?? '' });
     const response = await shared.post(`${url}?timestamp=${t}&sign=${sign}`, body, {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      ...(options.keepalive === true ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
     });
     return response.data;
   }

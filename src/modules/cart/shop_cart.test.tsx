@@ -18,6 +18,7 @@ jest.mock('../home/HomePage', () => ({ HomePage: () => null }));
 
 const DETAIL = '/goods/front/product/detail';
 const COUNT = '/order/front/SellOrderShoppingcart/queryShoppingcartNum';
+const LIST = '/order/front/SellOrderShoppingcart/queryShoppingcartList';
 
 let toasts: string[];
 beforeEach(async () => {
@@ -45,15 +46,34 @@ async function openCart(st = new MyShopCartState()) {
 }
 
 describe('cart page', () => {
-  it('shows the empty view until the first answer, and for an empty cart', async () => {
+  it('shows the empty view only for an answer with an empty list, never while the first page loads', async () => {
     holdSession('demo-b2c-token-0003');
     render(<ShopCartPage />);
+    expect(screen.queryByText('不剁手的日子好空虚')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('cart-empty')).toBeTruthy());
     expect(screen.getByText('不剁手的日子好空虚')).toBeTruthy();
-    await waitFor(async () => expect(await Gateway.journal('/order/front/SellOrderShoppingcart/queryShoppingcartList')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(screen.getByTestId('cart-empty')).toBeTruthy();
     expect(screen.queryByTestId('cart-header')).toBeNull();
     expect(screen.queryByTestId('cart-bottom')).toBeNull();
+    screen.unmount();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an HTTP error', () => Gateway.answer('POST', LIST, { code: '500', msg: 'boom' }, 500, 1)],
+    ['an unreadable answer', () => Gateway.answerText('POST', LIST, '{"code":"0","data":{"data":[')],
+    ['a failure answer', () => Gateway.answer('POST', LIST, { code: '1', msg: '失败', data: null }, 200, 1)],
+  ])('a first page failing with %s keeps the loading look, no empty view, and a pull loads it', async (_, fail) => {
+    await fail();
+    const st = new MyShopCartState();
+    render(<ShopCartPage state={st} />);
+    await waitFor(async () => expect(await Gateway.journal(LIST)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+    expect(screen.getByTestId('cart-list')).toBeTruthy();
+    expect(toasts).toEqual([]);
+    // An unreadable answer stays set until the double is reset.
+    await Gateway.reset();
+    act(() => st.refreshController.requestRefresh());
+    await screen.findByTestId('cart-shop-901', {}, { timeout: 5000 });
     screen.unmount();
   });
 

@@ -124,7 +124,9 @@ function bottomBar(st: MyShopCartState) {
 }
 
 function buildCartItem(st: MyShopCartState) {
-  if (st.cartList.length === 0) return noData();
+  // Only an answer with an empty list says the cart is empty; before a first page (or after it
+  // failed) the list stays, empty, and can be pulled again.
+  if (st.cartList.length === 0 && st.loaded) return noData();
   return (
     <CartList
       st={st}

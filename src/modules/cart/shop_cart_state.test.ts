@@ -1,3 +1,7 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { FALLBACK_FAILURE } from '../../manager/service_call';
 import { eventBus } from '../../utils/event_bus';
 import { ToastUtil } from '../../utils/toast_util';
 import { decodeJson, encodeJson, plainText } from '../../utils/wire_json';
@@ -370,6 +374,101 @@ describe('quantities and saves', () => {
     jest.advanceTimersByTime(2000);
     await flush();
     expect(of(UPDATE_PATH).map((c) => c.body)).toEqual(['{"id":"35","num":"7"}']);
+    st.dispose();
+  });
+});
+
+describe('saves that are not lost', () => {
+  const offline = () => new Error('Network Error');
+
+  it('a save lost on the network stays: a reload meanwhile keeps the new quantity, and it goes again with the connection', async () => {
+    let heard: ((state: NetInfoState) => void) | undefined;
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      heard = listener;
+      return () => (heard = undefined);
+    });
+    const { st, line, of, last, answer, start } = setUp();
+    await start();
+    st.jiaBtnTap(line(35));
+    jest.advanceTimersByTime(2000);
+    await flush();
+    last(UPDATE_PATH).reject(offline());
+    await flush();
+    expect(toasts).toEqual([FALLBACK_FAILURE]);
+    // The reload sends it first; still no connection, and the list must not put back 2.
+    void st.queryShoppingcartList();
+    await flush();
+    expect(of(UPDATE_PATH)).toHaveLength(2);
+    last(UPDATE_PATH).reject(offline());
+    await flush();
+    await answer(LIST_PATH, listAnswer(CART));
+    expect(line(35).number).toBe(3);
+    heard?.({ type: 'none', isConnected: false } as NetInfoState);
+    heard?.({ type: 'wifi', isConnected: true } as NetInfoState);
+    await flush();
+    expect(of(UPDATE_PATH).map((c) => c.body)).toEqual(Array(3).fill('{"id":"35","num":"3"}'));
+    await answer(UPDATE_PATH, { code: '0' });
+    expect([line(35).number, heard]).toEqual([3, undefined]);
+    st.dispose();
+  });
+
+  it('a refused save says why, is not sent again, and the line and the total show what the cart holds', async () => {
+    const { st, line, of, answer, start } = setUp();
+    await start();
+    st.handleChecked(line(35));
+    st.jiaBtnTap(line(35));
+    expect(String(st.totalPrice)).toBe('37.5');
+    jest.advanceTimersByTime(2000);
+    await flush();
+    await answer(UPDATE_PATH, { code: '1', msg: '库存不足' });
+    expect(toasts).toEqual(['库存不足']);
+    expect([line(35).number, String(st.totalPrice)]).toEqual([2, '25.0']);
+    void st.queryShoppingcartList();
+    await flush();
+    expect(of(UPDATE_PATH)).toHaveLength(1);
+    st.dispose();
+  });
+
+  it('a weighed save whose conversion gets no answer says "请求失败，请稍后重试", not "单位转换失败"', async () => {
+    const { st, line, last, start } = setUp();
+    await start();
+    st.jiaBtnTap(line(36));
+    jest.advanceTimersByTime(2000);
+    await flush();
+    last(CONVERT_UNIT_PATH).reject(offline());
+    await flush();
+    expect(toasts).toEqual([FALLBACK_FAILURE]);
+    st.dispose();
+  });
+
+  it('a settlement whose weighed copy gets no conversion answer says "请求失败，请稍后重试"', async () => {
+    const { st, line, of, last, start } = setUp();
+    await start();
+    st.handleChecked(line(36));
+    last(CONVERT_UNIT_PATH).reject(offline());
+    await flush();
+    void st.examineShoppingcartList();
+    await flush();
+    last(CONVERT_UNIT_PATH).reject(offline());
+    await flush();
+    expect(toasts).toEqual([FALLBACK_FAILURE]);
+    expect([of(EXAMINE_PATH).length, st.isSettling]).toEqual([0, false]);
+    st.dispose();
+  });
+
+  it('the app going to the background sends the waiting saves at once', async () => {
+    const heard = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      heard.add(listener);
+      return { remove: () => heard.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { st, line, of, start } = setUp();
+    await start();
+    st.jiaBtnTap(line(35));
+    st.jiaBtnTap(line(38));
+    for (const listener of [...heard]) listener('background');
+    await flush();
+    expect(of(UPDATE_PATH).map((c) => c.body)).toEqual(['{"id":"35","num":"3"}', '{"id":"38","num":"2"}']);
     st.dispose();
   });
 });

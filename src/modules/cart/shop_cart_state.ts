@@ -10,14 +10,14 @@ import { ToastUtil } from '../../utils/toast_util';
 import { Double, encodeJson, type JsonMap, numberText } from '../../utils/wire_json';
 import { readReal, roundOneDecimal } from '../category/buy_number';
 import { isAtEnd } from '../activity/activity_page_state';
-import { CONVERT_UNIT_PATH, DETAIL_PATH, detailAddress, detailPromotionFlag } from '../category/category_logic';
+import { DETAIL_PATH, detailAddress, detailPromotionFlag } from '../category/category_logic';
 import { LoadingOverlay } from '../common_view/loading_overlay';
 import { RefreshController } from '../common_view/refresh_list';
 import { userDto } from '../login/user_dto';
+import { CartSaves, CONVERT_FAILED, conversionFailureText, convertUnit, type Outcome } from './cart_saves';
 import {
   allShopsChecked,
   computeSelection,
-  countedUpdateBody,
   decimalOf,
   DELETE_PATH,
   type DeleteEntry,
@@ -45,18 +45,16 @@ import {
   toggleLine,
   toggleShop,
   unitChangeBody,
-  UPDATE_PATH,
-  weighedUpdateBody,
 } from './shop_cart_logic';
 import { type CartItem, type CartNumber, type DetailItem, readCartList } from './shop_cart_model';
 
+export { CONVERT_FAILED, SAVE_DELAY_MS } from './cart_saves';
+
 export const FIRST_LOAD_DELAY_MS = 100;
-export const SAVE_DELAY_MS = 2000;
 export const SHOP_CART_NUM = 'ShopCartNum';
 
 export const LOADING = 'loading...';
 export const SETTLING = '正在跳转结算页，请稍等';
-export const CONVERT_FAILED = '单位转换失败';
 export const NO_NUMBER = '购买数量不能为空或0';
 export const NOTHING_TO_DELETE = '请选择删除商品';
 export const DELETED = '删除成功';
@@ -69,17 +67,11 @@ export type CartPart = 'page' | 'dialog';
 
 export interface CartDeps {
   post?: (path: string, params: PostParams) => Promise<unknown>;
+  /** The quantity saves; the app's own by default, or saves sent through `post` when that is given. */
+  saves?: CartSaves;
   openWebView?: (title: string, url: string) => void;
   /** True when a member is logged in; opens the login page otherwise. */
   checkLogin?: () => boolean;
-}
-
-type SaveOutcome = { ok: true } | { ok: false };
-type Conversion = 'ok' | 'refused' | 'error';
-
-interface PendingSave {
-  timer: ReturnType<typeof setTimeout>;
-  line: DetailItem;
 }
 
 /**
@@ -89,7 +81,7 @@ interface PendingSave {
 export class MyShopCartState extends PageState<CartPart> {
   readonly refreshController = new RefreshController();
   cartList: CartItem[] = [];
-  /** False until the first answer was applied: the page shows the empty view till then. */
+  /** False until a first page was applied: till then the page keeps its loading look, never the empty view. */
   loaded = false;
   isEdit = false;
   totalPrice: Double = new Double(0);
@@ -114,16 +106,13 @@ export class MyShopCartState extends PageState<CartPart> {
   private loadingMore = false;
   /** Bumped by every recompute: conversions of copies since replaced change nothing used. */
   private settleGeneration = 0;
-  private settleReady: Promise<Conversion> = Promise.resolve<Conversion>('ok');
+  private settleReady: Promise<Outcome> = Promise.resolve<Outcome>('ok');
   private readonly converted = new WeakSet<DetailItem>();
   private readonly copies = new WeakMap<DetailItem, { number: CartNumber | undefined; isOriginal: unknown; copy: DetailItem }>();
   /** Conversions by their request body: the converted quantity and prices, none after a failure. */
   private readonly conversions = new Map<string, Promise<unknown>>();
-  /** One pending save per line id, each with its own timer. */
-  private readonly pendingSaves = new Map<number, PendingSave>();
-  /** Each line's saves go one after another. */
-  private readonly saveChains = new Map<number, Promise<SaveOutcome>>();
-  private readonly savesUnderWay = new Set<Promise<SaveOutcome>>();
+  private readonly saves: CartSaves;
+  private detachSaves: (() => void) | undefined;
   private loginSubscription: LoginSubscription | undefined;
   private overlayShown = false;
   /** The extent at which the list last arrived at its end; none once it left the end. */
@@ -137,6 +126,7 @@ export class MyShopCartState extends PageState<CartPart> {
     this.post = deps.post ?? ((path, params) => HttpUtil.instance.post(`${Config.APIHost}${path}`, params));
     this.openWebView = deps.openWebView ?? ((title, url) => NavigatorUtils.goWebView(undefined, title, url));
     this.checkLogin = deps.checkLogin ?? (() => new userDto().checkLogin(undefined));
+    this.saves = deps.saves ?? (deps.post ? new CartSaves({ post: deps.post }) : CartSaves.shared);
   }
 
   setState(update?: () => void): void {
@@ -161,6 +151,7 @@ export class MyShopCartState extends PageState<CartPart> {
 
   initState(): void {
     this.mounted = true;
+    this.detachSaves = this.saves.attach({ restored: () => this.setState(() => this.recompute()) });
     this.later(FIRST_LOAD_DELAY_MS, () => void this.queryShoppingcartList());
     this.loginSubscription = loginEventBus.on((event: LoginEvent | undefined) => {
       if (event?.loggedIn === true && this.mounted) void this.queryShoppingcartList();
@@ -169,7 +160,9 @@ export class MyShopCartState extends PageState<CartPart> {
 
   /** The page closes: pending saves go out now; its own timers and subscription end. */
   dispose(): void {
-    this.flushSaves();
+    this.saves.flush();
+    this.detachSaves?.();
+    this.detachSaves = undefined;
     this.loginSubscription?.cancel();
     this.loginSubscription = undefined;
     this.dialogLine = undefined;
@@ -195,7 +188,8 @@ export class MyShopCartState extends PageState<CartPart> {
     this.loadingMore = false;
     const current = () => this.mounted && generation === this.listGeneration;
     // What the shopper changed lands before the list is read back.
-    await this.waitForSaves();
+    await this.saves.settle();
+    const mark = this.saves.mark();
     let answer: unknown;
     try {
       answer = await this.post(LIST_PATH, this.listBody(0));
@@ -214,6 +208,7 @@ export class MyShopCartState extends PageState<CartPart> {
     eventBus.emit(SHOP_CART_NUM);
     const groups = withLines(readCartList(list));
     if (!current()) return;
+    this.saves.adopt(linesOf(groups), mark);
     this.setState(() => {
       this.cartList = groups;
       this.loaded = true;
@@ -233,6 +228,7 @@ export class MyShopCartState extends PageState<CartPart> {
     const current = () => this.mounted && generation === this.listGeneration;
     this.currentPage += 1;
     const page = this.currentPage;
+    const mark = this.saves.mark();
     let answer: unknown;
     try {
       answer = await this.post(LIST_PATH, this.listBody(page));
@@ -252,6 +248,7 @@ export class MyShopCartState extends PageState<CartPart> {
       return;
     }
     const groups = withLines(readCartList(list));
+    this.saves.adopt(linesOf(groups), mark);
     this.setState(() => {
       this.cartList = [...this.cartList, ...groups];
       initParam(this.cartList, false);
@@ -310,14 +307,14 @@ export class MyShopCartState extends PageState<CartPart> {
   }
 
   /** Converts the weighed copies not yet converted; true when all of them are. */
-  private async convertCopies(copies: readonly DetailItem[], generation: number): Promise<Conversion> {
+  private async convertCopies(copies: readonly DetailItem[], generation: number): Promise<Outcome> {
     const weighed = copies.filter((c) => isWeighed(c.goodsSkuInfo) && !this.converted.has(c));
     const results = await Promise.all(weighed.map((copy) => this.convertCopy(copy, generation)));
-    if (results.includes('error')) return 'error';
+    if (results.includes('network')) return 'network';
     return results.includes('refused') ? 'refused' : 'ok';
   }
 
-  private async convertCopy(copy: DetailItem, generation: number): Promise<Conversion> {
+  private async convertCopy(copy: DetailItem, generation: number): Promise<Outcome> {
     const sku = copy.goodsSkuInfo;
     const prices = pricesOf(sku);
     const ids = { spuId: sku?.spuId };
@@ -337,7 +334,7 @@ export class MyShopCartState extends PageState<CartPart> {
         if (typeof data === 'string' && this.conversions.get(key) === started) this.conversions.delete(key);
       });
     }
-    const data = (await conversion) as { num: Double; prices: JsonMap } | Conversion;
+    const data = (await conversion) as { num: Double; prices: JsonMap } | Outcome;
     if (typeof data === 'string') return data;
     if (!this.mounted || generation !== this.settleGeneration) return 'ok';
     copy.number = data.num;
@@ -351,15 +348,11 @@ export class MyShopCartState extends PageState<CartPart> {
   }
 
   /** The server's conversion of a weighed quantity and its prices. */
-  async unitChange(num: unknown, prices: JsonMap, ids: { skuId?: unknown; spuId?: unknown }, onConverted: (data: unknown) => void): Promise<Conversion> {
-    let answer: JsonMap;
-    try {
-      answer = asMap(await this.post(CONVERT_UNIT_PATH, unitChangeBody(num, prices, ids)));
-    } catch (e) {
-      console.log(`unit conversion failed: ${errorText(e)}`);
-      return 'error';
-    }
-    if (answer.code !== '0') {
+  async unitChange(num: unknown, prices: JsonMap, ids: { skuId?: unknown; spuId?: unknown }, onConverted: (data: unknown) => void): Promise<Outcome> {
+    const answer = await convertUnit(this.post, num, prices, ids);
+    // A request that got no answer is not reported here; whoever waits for the conversion says so.
+    if (answer === 'network') return answer;
+    if (answer === 'refused') {
       ToastUtil.showToast(CONVERT_FAILED);
       return 'refused';
     }
@@ -400,7 +393,7 @@ export class MyShopCartState extends PageState<CartPart> {
       this.settleGoods = [];
     });
     this.settleGeneration += 1;
-    this.settleReady = Promise.resolve<Conversion>('ok');
+    this.settleReady = Promise.resolve<Outcome>('ok');
   }
 
   // ---- edit mode ------------------------------------------------------------------
@@ -437,7 +430,7 @@ export class MyShopCartState extends PageState<CartPart> {
     const entries = this.deleteList;
     this.deleting = true;
     // Saves still waiting for these lines would only change what goes away.
-    for (const entry of entries) if (entry.id !== undefined) this.dropSave(entry.id);
+    for (const entry of entries) if (entry.id !== undefined) this.saves.drop(entry.id);
     let answer: JsonMap;
     try {
       answer = asMap(await this.post(DELETE_PATH, entries.map((e) => ({ id: e.id ?? null, num: e.num ?? null }))));
@@ -467,7 +460,7 @@ export class MyShopCartState extends PageState<CartPart> {
         this.currentPage = 0;
       });
       this.settleGeneration += 1;
-      this.settleReady = Promise.resolve<Conversion>('ok');
+      this.settleReady = Promise.resolve<Outcome>('ok');
     }
     if (this.checkLogin()) eventBus.emit(SHOP_CART_NUM);
   }
@@ -502,7 +495,7 @@ export class MyShopCartState extends PageState<CartPart> {
       for (;;) {
         const generation = this.settleGeneration;
         // Quantities waiting to be saved land first; a save that fails has said why.
-        if (!(await this.waitForSaves()) || !(await this.copiesConverted())) {
+        if (!(await this.saves.settle()) || !(await this.copiesConverted())) {
           stop();
           return;
         }
@@ -541,7 +534,7 @@ export class MyShopCartState extends PageState<CartPart> {
     // Once more for the copies whose conversion did not come through; a refusal has said so.
     this.settleReady = this.convertCopies(this.settleGoods, generation);
     const outcome = await this.settleReady;
-    if (outcome === 'error') ToastUtil.showToast(CONVERT_FAILED);
+    if (outcome === 'network') ToastUtil.showToast(conversionFailureText(outcome));
     return outcome === 'ok';
   }
 
@@ -639,86 +632,7 @@ export class MyShopCartState extends PageState<CartPart> {
   /** After a quantity change: the recompute, and the line's save 2 s after its last change. */
   onChangeNum(line: DetailItem): void {
     this.recompute();
-    const id = line.id;
-    if (id === undefined) return;
-    this.dropSave(id);
-    const timer = setTimeout(() => {
-      this.pendingSaves.delete(id);
-      this.startSave(line);
-    }, SAVE_DELAY_MS);
-    this.pendingSaves.set(id, { timer, line });
-  }
-
-  private dropSave(id: number): void {
-    const pending = this.pendingSaves.get(id);
-    if (pending === undefined) return;
-    clearTimeout(pending.timer);
-    this.pendingSaves.delete(id);
-  }
-
-  /** Every waiting save goes out now. */
-  private flushSaves(): void {
-    for (const [id, pending] of [...this.pendingSaves]) {
-      this.dropSave(id);
-      this.startSave(pending.line);
-    }
-  }
-
-  /** Sends what waits and resolves once every save under way has ended; false when one failed. */
-  private async waitForSaves(): Promise<boolean> {
-    this.flushSaves();
-    const outcomes = await Promise.all([...this.savesUnderWay]);
-    return outcomes.every((o) => o.ok);
-  }
-
-  /** Queues a save of the line's quantity as it is now, after the line's earlier saves. */
-  private startSave(line: DetailItem): void {
-    const id = line.id;
-    if (id === undefined) return;
-    const snapshot = { id, num: line.number, sku: line.goodsSkuInfo };
-    const previous = this.saveChains.get(id) ?? Promise.resolve<SaveOutcome>({ ok: true });
-    const next = previous.then(() => this.saveNumber(snapshot.id, snapshot.num, snapshot.sku));
-    this.saveChains.set(id, next);
-    this.savesUnderWay.add(next);
-    void next.then(() => {
-      this.savesUnderWay.delete(next);
-      if (this.saveChains.get(id) === next) this.saveChains.delete(id);
-    });
-  }
-
-  private async saveNumber(id: number, num: CartNumber | undefined, sku: DetailItem['goodsSkuInfo']): Promise<SaveOutcome> {
-    try {
-      if (!isWeighed(sku)) {
-        const answer = asMap(await this.post(UPDATE_PATH, countedUpdateBody(id, num)));
-        console.log(`updateShoppingcart ${numberText(id)}: ${String(answer.code)}`);
-        return this.saved(answer.code === '0', answer);
-      }
-      let converted: Double | undefined;
-      const outcome = await this.unitChange(num, pricesOf(sku), { spuId: sku?.spuId }, (data) => {
-        const text = String(asMap(data).num);
-        converted = text === '0' ? undefined : readReal(text);
-        if (converted === undefined && text !== '0') throw new TypeError('converted quantity is no number');
-      });
-      if (outcome !== 'ok') {
-        if (outcome === 'error') ToastUtil.showToast(CONVERT_FAILED);
-        return { ok: false };
-      }
-      if (converted === undefined) return { ok: true };
-      const answer = asMap(await this.post(UPDATE_PATH, weighedUpdateBody(id, converted)));
-      const ok = isZeroCode(asMap(answer.data).code);
-      if (ok) console.log('=======修改数量成功');
-      return this.saved(ok, answer);
-    } catch (e) {
-      console.log(`quantity save failed: ${errorText(e)}`);
-      ToastUtil.showToast(FALLBACK_FAILURE);
-      return { ok: false };
-    }
-  }
-
-  private saved(ok: boolean, answer: JsonMap): SaveOutcome {
-    if (ok) return { ok: true };
-    ToastUtil.showToast(failureText(answer) ?? FALLBACK_FAILURE);
-    return { ok: false };
+    this.saves.changed(line);
   }
 
   // ---- goods detail -----------------------------------------------------------------
@@ -737,8 +651,8 @@ export class MyShopCartState extends PageState<CartPart> {
   }
 }
 
-function isZeroCode(code: unknown): boolean {
-  return (typeof code === 'number' && code === 0) || (code instanceof Double && code.value === 0);
+function linesOf(groups: readonly CartItem[]): DetailItem[] {
+  return groups.flatMap((g) => g.detailList ?? []);
 }
 
 /** Groups with at least one line, each line's quantity in the kind its goods hold. */
