@@ -22,8 +22,8 @@ const ONLY = option('only', undefined);
 const TIMEOUT = 20_000;
 
 const MEMBER = { token: 'demo-b2c-token-0001', username: '林晓禾', headImg: '' };
-const EMPTY_CART_MEMBER = { token: 'demo-b2c-token-0003', username: '周小满', headImg: '' };
-const NO_AVATAR_MEMBER = { token: 'demo-b2c-token-0002', username: '陈一诺', headImg: '' };
+const EMPTY_CART_MEMBER = { token: 'demo-b2c-token-0003', username: '陈可欣', headImg: '' };
+const NO_AVATAR_MEMBER = { token: 'demo-b2c-token-0002', username: '周一鸣', headImg: '' };
 const COMPANY = { token: 'demo-b2b-token-0001', username: '杭州鲜禾餐饮有限公司', headImg: '' };
 const VERSION = '/member/front/app/queryAppVersionInfo';
 
