@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', '**/.out/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-screenshots/*', 'test-results/*', 'playwright-report/*', 'node_modules/*', '**/.out/*'],
   },
   {
     // Node-side tooling: the gateway double, test setup, scripts and picture generators.

@@ -31,6 +31,13 @@ const LIGHT = hex('#EEEEEE');
 
 const inRect = (u, v, x0, y0, x1, y1) => u >= x0 && u <= x1 && v >= y0 && v <= y1;
 const inCircle = (u, v, cx, cy, r) => (u - cx) ** 2 + (v - cy) ** 2 <= r * r;
+// x, y in pixels of a w x h box with corners of radius r.
+function inRoundedRect(x, y, w, h, r) {
+  if (x < 0 || y < 0 || x > w || y > h) return false;
+  const cx = Math.min(Math.max(x, r), w - r);
+  const cy = Math.min(Math.max(y, r), h - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+}
 const inRing = (u, v, cx, cy, r, w) => inCircle(u, v, cx, cy, r) && !inCircle(u, v, cx, cy, r - w);
 function inTriangle(u, v, [ax, ay], [bx, by], [cx, cy]) {
   const s = (px, py, qx, qy, rx, ry) => (px - rx) * (qy - ry) - (qx - rx) * (py - ry);
@@ -83,14 +90,26 @@ files['update_app.png'] = [386, 515, (u, v) => {
 }];
 files['add_cart.png'] = [60, 60, (u, v) =>
   inCircle(u, v, 0.5, 0.5, 0.48) ? (inRect(u, v, 0.44, 0.22, 0.56, 0.78) || inRect(u, v, 0.22, 0.44, 0.78, 0.56) ? WHITE : RED) : null];
-files['ge.png'] = [60, 60, (u, v) => (inRing(u, v, 0.5, 0.5, 0.45, 0.1) ? ORANGE : null)];
+// The cart's coupon chip, stretched behind its text with room on every side: a pale ground in a
+// thin outline, so the text lies on the ground alone.
+const CHIP_LINE = hex('#D84C32');
+const CHIP_GROUND = hex('#FFF1EC');
+files['ge.png'] = [120, 40, (u, v) => {
+  const x = u * 120, y = v * 40;
+  if (!inRoundedRect(x, y, 120, 40, 6)) return null;
+  return inRoundedRect(x - 2, y - 2, 116, 36, 4) ? CHIP_GROUND : CHIP_LINE;
+}];
 files['nodata.png'] = [300, 240, (u, v) =>
   inRect(u, v, 0.25, 0.3, 0.75, 0.8) ? (inRect(u, v, 0.3, 0.4, 0.7, 0.45) || inRect(u, v, 0.3, 0.55, 0.6, 0.6) ? WHITE : LIGHT) : null];
 files['upload_image.png'] = [200, 200, (u, v) =>
   inRect(u, v, 0.02, 0.02, 0.98, 0.98) ? (inRect(u, v, 0.46, 0.28, 0.54, 0.72) || inRect(u, v, 0.28, 0.46, 0.72, 0.54) ? GREY : LIGHT) : null];
-// Activity badges: a coloured disc with a mark.
-for (const [name, color] of [['ms.png', RED], ['pt.png', ORANGE], ['sp.png', hex('#FFB300')]]) {
-  files[name] = [80, 80, (u, v) => (inCircle(u, v, 0.5, 0.5, 0.48) ? (inStar(u, v, 0.5, 0.54, 0.3) ? WHITE : color) : null)];
+// The empty cart: a coloured disc with a mark.
+files['sp.png'] = [80, 80, (u, v) => (inCircle(u, v, 0.5, 0.5, 0.48) ? (inStar(u, v, 0.5, 0.54, 0.3) ? WHITE : hex('#FFB300')) : null)];
+// Promotion badges under a white label (40 x 20, drawn at 2x): a rounded tag, dark enough
+// everywhere for the white text, lighter towards its right end.
+for (const [name, from, to] of [['ms.png', RED, hex('#F0403C')], ['pt.png', hex('#D9480F'), hex('#E8590C')]]) {
+  files[name] = [80, 40, (u, v) =>
+    inRoundedRect(u * 80, v * 40, 80, 40, 8) ? from.map((c, i) => (i === 3 ? 255 : Math.round(c + (to[i] - c) * u))) : null];
 }
 // Coupon backgrounds: a card with a notch on each side.
 const couponCard = (w, h, color) => [w, h, (u, v) =>

@@ -82,10 +82,13 @@ function noData() {
 }
 
 function atdltype(coupon: CouponItem, look: CouponLook) {
+  const text = couponBadgeText(coupon.couponType);
+  // Without its text the badge's padding alone would show as a sliver at the corner.
+  if (text === '') return null;
   return (
     <LinearGradient colors={look.badge} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.badge}>
       <Text allowFontScaling={false} style={styles.badgeText}>
-        {couponBadgeText(coupon.couponType)}
+        {text}
       </Text>
     </LinearGradient>
   );

@@ -8,6 +8,7 @@ import { HttpUtil } from '../../manager/http_util';
 import { NavigatorUtils } from '../../manager/navigator_utils';
 import { asMap, asText, textOf } from '../../utils/json_read';
 import { pageAddress } from '../../utils/query_text';
+import { KEEP_BLANKS } from '../../utils/text_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { isJsonMap, numberText } from '../../utils/wire_json';
 import { CachedImageView } from '../common_view/cached_image_view';
@@ -113,7 +114,7 @@ function detailItem(context: BuildContext, goods: PromotionGoodsItem, type: Prom
         <Text allowFontScaling={false} style={styles.sellPoint} numberOfLines={1}>
           {goods.sellPoint ?? ''}
         </Text>
-        <Text allowFontScaling={false} style={styles.priceLine} numberOfLines={1}>
+        <Text allowFontScaling={false} style={[styles.priceLine, KEEP_BLANKS]} numberOfLines={1}>
           <Text style={styles.promotionPrice}>{`￥${textOf(goods.promotionPrice)}`}</Text>
           <Text style={styles.unit}>{unitText(goods.unitValue)}</Text>
           <Text style={styles.price}>{`￥${textOf(goods.price)}`}</Text>
@@ -125,7 +126,7 @@ function detailItem(context: BuildContext, goods: PromotionGoodsItem, type: Prom
           <Text allowFontScaling={false} style={[styles.grey, styles.shopName]} numberOfLines={1}>
             {goods.orgName ?? ''}
           </Text>
-          <Text allowFontScaling={false} style={styles.grey} numberOfLines={1}>
+          <Text allowFontScaling={false} style={[styles.grey, KEEP_BLANKS]} numberOfLines={1}>
             {'    进店 >'}
           </Text>
         </Pressable>

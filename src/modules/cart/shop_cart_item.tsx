@@ -10,7 +10,7 @@ import { cornerOf } from '../common_view/goods_marks';
 import { CornerMark, PictureBox } from '../common_view/goods_parts';
 import { CHECK_RED, RoundCheckBox } from './round_check_box';
 import { CartCount } from './shop_cart_count';
-import { filterFlagName, hasTag, isWeighed, linePicture, onShelf, selectable } from './shop_cart_logic';
+import { filterFlagName, hasTag, isWeighed, linePicture, linePriceText, onShelf, selectable } from './shop_cart_logic';
 import type { CartItem, DetailItem, GoodsSkuInfo } from './shop_cart_model';
 
 const couponPicture = require('../../assets/images/ge.png');
@@ -174,7 +174,7 @@ const LineBody = memo(function LineBody(props: LineBodyProps) {
         <View style={styles.priceRow}>
           {shelf ? (
             <Text allowFontScaling={false} style={styles.price} testID={`cart-price-${id}`}>
-              {`￥${numberText(props.filterPrice(sku))}`}
+              {linePriceText(props.filterPrice(sku))}
             </Text>
           ) : (
             <Text allowFontScaling={false} style={styles.offShelf}>

@@ -5,7 +5,9 @@ import {
   examineAction,
   examineBody,
   filterFlagName,
+  filterPrice,
   isSingleShopOf,
+  linePriceText,
   linePicture,
   mixesPromotions,
   orderConfirmAddress,
@@ -92,6 +94,19 @@ describe('totals', () => {
     checkAll(cart);
     computeSelection(cart);
     expect(cart[0]!.detailList![0]!.isOriginal).toBe(original);
+  });
+});
+
+describe('line prices', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a real', { promotionFlag: 0, skuSalePrice: d(12.5) }, '￥12.5'],
+    ['a whole number', { promotionFlag: 0, skuSalePrice: 12 }, '￥12'],
+    ['a null price', { promotionFlag: 0, skuSalePrice: null }, ''],
+    ['no price at all', { promotionFlag: 0 }, ''],
+    ['a group buy without its price', { promotionFlag: 1, skuSalePrice: d(3) }, ''],
+    ['a zero price', { promotionFlag: 2, skuPromotionSalePrice: 0 }, '￥0'],
+  ])('%s shows "%s"', (_, sku, text) => {
+    expect(linePriceText(filterPrice(GoodsSkuInfo.fromJson(sku)))).toBe(text);
   });
 });
 

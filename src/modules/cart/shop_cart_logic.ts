@@ -87,6 +87,11 @@ export function filterPrice(sku: GoodsSkuInfo | undefined): unknown {
   return sku.skuPromotionSalePrice;
 }
 
+/** A line's price as its row shows it: "￥" and the price's text form; empty without a price. */
+export function linePriceText(price: unknown): string {
+  return price === undefined || price === null ? '' : `￥${numberText(price)}`;
+}
+
 /** The flag the mixing rule and the settlement copies see: a package counts as ordinary goods. */
 export function settleFlag(flag: number | undefined): number | undefined {
   return flag === 3 ? 0 : flag;

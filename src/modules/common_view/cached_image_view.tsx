@@ -16,10 +16,12 @@ export interface CachedImageViewProps {
   filterQuality?: FilterQuality;
   /** Stretched over the square (default), or cropped to fill it. */
   fit?: 'fill' | 'cover';
+  /** While loading: the grey ground with "加载中" (default), or nothing at all. */
+  placeholder?: 'loading' | 'none';
 }
 
 /** A network picture kept in the disk cache, stretched over its square, with a placeholder while it loads. */
-export function CachedImageView({ size, url, filterQuality = 'low', fit = 'fill' }: CachedImageViewProps) {
+export function CachedImageView({ size, url, filterQuality = 'low', fit = 'fill', placeholder = 'loading' }: CachedImageViewProps) {
   // A new address loads anew, behind the placeholder again.
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
   const loaded = loadedUrl === url;
@@ -38,7 +40,7 @@ export function CachedImageView({ size, url, filterQuality = 'low', fit = 'fill'
           testID="cached-image"
         />
       ) : null}
-      {loaded ? null : (
+      {loaded || placeholder === 'none' ? null : (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="cached-image-placeholder">
           <Text allowFontScaling={false} style={[styles.placeholderText, { fontSize: ScreenUtil.sp(26) }]}>
             加载中

@@ -97,7 +97,8 @@ export function CornerMark({
 }) {
   return (
     <View style={[styles.mark, CORNER_STYLE[corner], { width: size, height: size }]} testID={`corner-mark-${corner}`}>
-      <CachedImageView size={size} url={url} cacheHeight={100} fit={fit} />
+      {/* A label lies over the picture's own placeholder: it shows nothing until it has loaded. */}
+      <CachedImageView size={size} url={url} cacheHeight={100} fit={fit} placeholder="none" />
     </View>
   );
 }

@@ -113,11 +113,6 @@ export interface RefreshListProps<T> extends PassedProps<T> {
   color?: string;
   /** Where the pull-down indicator sits from the top of the list (over a floating header). */
   indicatorTop?: number;
-  /**
-   * The web's pull-down indicator takes a strip of its own at the top and the content moves
-   * below it while pulled, instead of the indicator being drawn over the content.
-   */
-  pushesContent?: boolean;
   /** Every scroll position, with the greatest offset the content allows. */
   onScrollOffset?: (offset: number, maxExtent: number) => void;
   listRef?: Ref<FlashListRef<T>>;
@@ -213,7 +208,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     waitForEnd = true,
     color = AppColors.brandRed,
     indicatorTop = 0,
-    pushesContent = false,
     onScrollOffset,
     listRef,
     ListFooterComponent,
@@ -358,10 +352,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     [ListFooterComponent, enablePullUp, footer, color, texts],
   );
 
-  // Native pulls move the content themselves; the web's drawn indicator moves it here.
-  const pushed = pushesContent && Platform.OS === 'web' && pull !== 'idle';
+  // Native pulls move the content themselves. On the web the drawn indicator takes a strip of
+  // its own and moves the content below it: drawn over the first row it could not be read.
+  const pushed = Platform.OS === 'web' && pull !== 'idle';
   return (
-    <View ref={container} style={styles.fill} onLayout={onContainerLayout} testID={testID}>
+    <View ref={container} style={[styles.fill, styles.clip]} onLayout={onContainerLayout} testID={testID}>
       <View style={[styles.fill, pushed ? { transform: [{ translateY: indicatorTop + INDICATOR_HEIGHT }] } : null]}>
         <FlashList
           {...listProps}
@@ -410,6 +405,8 @@ function renderFooterPart(part: FlashListProps<unknown>['ListFooterComponent']) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The content moved down while pulled stays inside the list, off whatever lies below it.
+  clip: { overflow: 'hidden' },
   header: {
     position: 'absolute',
     left: 0,

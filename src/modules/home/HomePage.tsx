@@ -209,7 +209,6 @@ export function HomePage({ context }: { context?: BuildContext } = {}) {
               enablePullUp={offerLoadMore}
               onLoading={onLoading}
               onScrollOffset={onScrollOffset}
-              pushesContent
               testID="home-list"
             />
           );

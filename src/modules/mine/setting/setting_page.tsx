@@ -19,6 +19,10 @@ import { AccountSafePage } from './account_safe_page';
 import { loadCache } from './load_cache';
 import { SettingDivider, SettingRow } from './setting_rows';
 
+const ROW_PADDING = 10;
+// The side the default avatar picture is drawn at.
+const DEFAULT_AVATAR_SIDE = 120;
+
 /** Prints the installed version and the version record; shows nothing of them. */
 function getPackageInfo(): void {
   const version = installedVersion();
@@ -63,10 +67,13 @@ export function SettingPage() {
 
   const headImg = userDto.headImg;
   const avatar = ScreenUtil.w(80);
+  const rowHeight = ScreenUtil.w(120);
+  // The default picture at its own size, but never taller than the row inside its padding.
+  const defaultSide = Math.min(DEFAULT_AVATAR_SIDE, rowHeight - 2 * ROW_PADDING);
   return (
     <View style={styles.page} testID="setting-page">
       <TitleBar title="个人信息" onBack={() => NavigatorUtils.pop()} />
-      <View style={[styles.memberRow, { height: ScreenUtil.w(120) }]}>
+      <View style={[styles.memberRow, { height: rowHeight }]}>
         <Text allowFontScaling={false} style={styles.name}>
           {userDto.username ?? ''}
         </Text>
@@ -74,7 +81,8 @@ export function SettingPage() {
           {headImg === undefined || headImg === '' ? (
             <Image
               source={require('../../../assets/images/mine/icon-default-header.png')}
-              style={styles.defaultAvatar}
+              style={{ width: defaultSide, height: defaultSide }}
+              resizeMode="contain"
               testID="setting-avatar-default"
             />
           ) : (
@@ -120,11 +128,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '#FFFFFF',
-    padding: 10,
+    padding: ROW_PADDING,
   },
   name: { fontSize: 15, color: '#333333' },
   avatarSlot: { marginRight: 10 },
-  defaultAvatar: { width: 120, height: 120, maxHeight: '100%', resizeMode: 'contain' },
   fill: { flex: 1 },
   logout: { marginTop: 25, backgroundColor: '#e93a3d', borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
 });
