@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { agreeConsent, journal, resetGateway, setAnswer, storeSession, trackErrors } from './helpers';
+import { pointIn, swipeTo } from './touch';
 
 const CART = '/order/front/SellOrderShoppingcart';
 const LIST = `${CART}/queryShoppingcartList`;
@@ -14,8 +15,6 @@ const DETAIL = '/goods/front/product/detail';
 
 type Request = Parameters<typeof journal>[0];
 
-// A phone's width, tall enough that the first five shops (every kind of line) are drawn at once.
-test.use({ viewport: { width: 414, height: 2600 } });
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
@@ -24,6 +23,9 @@ test.beforeEach(async ({ request }) => {
 const webPage = (page: Page) => page.frameLocator('iframe[name="orvane-web-page"]');
 const line = (page: Page, id: number) => page.getByTestId(`cart-line-${id}`);
 const check = (page: Page, id: number) => page.getByTestId(`cart-line-check-${id}`);
+const list = (page: Page) => page.getByTestId('cart-list');
+// The phone shows the first few lines; the others are reached by swiping the list to them.
+const reach = (page: Page, id: number, towards: 'down' | 'up' = 'down') => swipeTo(list(page), line(page, id), towards);
 
 // A box is checked when its icon is drawn in the selection red.
 async function checked(box: Locator): Promise<boolean> {
@@ -54,18 +56,14 @@ async function openCart(page: Page, member: '0001' | '0003' = '0001'): Promise<v
 
 const bodies = async (request: Request, path: string) => (await journal(request, path)).map((e) => e.bodyText);
 
-// Scrolls the list to its end until the condition holds (the list grows as it measures its cards).
+// Wheels the list down to its end until the condition holds (the list grows as it measures its cards).
 async function scrollToEnd(page: Page, until: () => Promise<boolean>): Promise<void> {
   await expect
     .poll(
       async () => {
-        await page.getByTestId('cart-list').evaluate((list) => {
-          const all = [list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[];
-          const scroller = all.find(
-            (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-          );
-          if (scroller) scroller.scrollTop = scroller.scrollHeight;
-        });
+        const { x, y } = await pointIn(list(page));
+        await page.mouse.move(x, y);
+        await page.mouse.wheel(0, 50_000);
         return until();
       },
       { timeout: 20_000, intervals: [300] },
@@ -82,8 +80,10 @@ test.describe('the cart page', () => {
     await expect(page.getByTestId('cart-total')).toHaveText('￥0.0');
     await expect(page.getByTestId('cart-settle')).toHaveText('去结算(0)');
     await expect(page.getByTestId('cart-price-1')).toHaveText('￥12.5');
+    await reach(page, 11);
     await expect(page.getByTestId('cart-num-11')).toHaveText('2.0');
     // The mistyped line is left out alone; its neighbours stay.
+    await reach(page, 14);
     await expect(line(page, 14)).toBeVisible();
     await expect(line(page, 13)).toHaveCount(0);
     expect(await bodies(request, LIST)).toEqual(['{"currentPage":0,"pageSize":100,"sellerId":"8888"}']);
@@ -126,12 +126,16 @@ test.describe('the cart page', () => {
       await expect(page.getByTestId('cart-total')).toHaveText(total);
     }
     await expectChecked(page.getByTestId('cart-shop-check-901'), false);
-    await expect(check(page, 9)).toHaveCount(0);
+    await reach(page, 7);
     await expectChecked(check(page, 7), true);
+    await reach(page, 9);
+    await expect(check(page, 9)).toHaveCount(0);
+    await reach(page, 1, 'up');
     await page.getByTestId('cart-line-check-1').click();
     await expectChecked(page.getByTestId('cart-shop-check-901'), true);
     await expect(page.getByTestId('cart-settle')).toHaveText('去结算(6)');
     // The package keeps its tag and its package price through every recompute.
+    await reach(page, 6);
     await expect(page.getByTestId('cart-tag-6')).toHaveText('套餐');
     await expect
       .poll(() => bodies(request, CONVERT))
@@ -155,25 +159,34 @@ test.describe('the cart page', () => {
 test.describe('line rows', () => {
   test('show off-shelf, sold-out and sku-less lines, tags, coupons and the default picture', async ({ page }) => {
     await openCart(page);
+    // From the top down, as the shopper swipes through them.
+    await expect(page.getByTestId('cart-coupon-1')).toHaveText('满99减10');
+    await expect(line(page, 1)).toContainText('规格参数：2斤装 果径28-30mm');
+    await expect(page.getByTestId('cart-tag-1')).toHaveCount(0);
+    const tags: [number, string, string | undefined][] = [
+      [4, '拼团', '￥12'],
+      [5, '秒杀', undefined],
+      [6, '套餐', '￥88.8'],
+      [7, '', undefined],
+    ];
+    for (const [id, tag, price] of tags) {
+      await reach(page, id);
+      await expect(page.getByTestId(`cart-tag-${id}`)).toHaveText(tag);
+      if (price !== undefined) await expect(page.getByTestId(`cart-price-${id}`)).toHaveText(price);
+    }
+    await reach(page, 8);
+    await expect(page.getByTestId('cart-tag-8')).toHaveCount(0);
+    await reach(page, 9);
     await expect(line(page, 9)).toContainText('失效');
     await expect(line(page, 9)).toContainText('该商品已下架不能购买');
     await expect(page.getByTestId('cart-count-9')).toHaveCount(0);
+    await reach(page, 10);
     await expect(line(page, 10)).toContainText('库存不足');
     await expect(page.getByTestId('cart-price-10')).toHaveText('￥7.5');
-    await expect(line(page, 12)).toHaveText('失效');
-    const tags: [number, string][] = [
-      [4, '拼团'],
-      [5, '秒杀'],
-      [6, '套餐'],
-      [7, ''],
-    ];
-    for (const [id, tag] of tags) await expect(page.getByTestId(`cart-tag-${id}`)).toHaveText(tag);
-    for (const id of [1, 8]) await expect(page.getByTestId(`cart-tag-${id}`)).toHaveCount(0);
-    await expect(page.getByTestId('cart-coupon-1')).toHaveText('满99减10');
-    await expect(line(page, 1)).toContainText('规格参数：2斤装 果径28-30mm');
-    await expect(page.getByTestId('cart-price-4')).toHaveText('￥12');
-    await expect(page.getByTestId('cart-price-6')).toHaveText('￥88.8');
+    await reach(page, 11);
     await expect(page.getByTestId('cart-picture-11').locator('img').first()).toHaveAttribute('src', /default_goods/);
+    await reach(page, 12);
+    await expect(line(page, 12)).toHaveText('失效');
   });
 });
 
@@ -183,9 +196,9 @@ test.describe('quantities', () => {
     request,
   }) => {
     await openCart(page);
-    await page.getByTestId('cart-plus-1').click();
-    await page.getByTestId('cart-plus-1').click();
-    await page.getByTestId('cart-plus-2').click();
+    await page.getByTestId('cart-plus-1').tap();
+    await page.getByTestId('cart-plus-1').tap();
+    await page.getByTestId('cart-plus-2').tap();
     await expect(page.getByTestId('cart-num-1')).toHaveText('4');
     await expect(page.getByTestId('cart-num-2')).toHaveText('0.6');
     expect(await bodies(request, UPDATE)).toEqual([]);
@@ -209,11 +222,12 @@ test.describe('quantities', () => {
     request,
   }) => {
     await openCart(page);
-    await page.getByTestId('cart-plus-14').click();
+    await page.getByTestId('cart-plus-14').tap();
     await expect(page.getByTestId('cart-num-14')).toHaveText('4');
     await page.getByTestId('root-tab-0').click();
     await expect.poll(() => bodies(request, UPDATE)).toEqual(['{"id":"14","num":"4"}']);
     await page.getByTestId('root-tab-3').click();
+    await reach(page, 14);
     await expect(page.getByTestId('cart-num-14')).toHaveText('4', {
       timeout: 20_000,
     });
@@ -224,7 +238,7 @@ test.describe('quantities', () => {
     request,
   }) => {
     await openCart(page);
-    await page.getByTestId('cart-num-1').click();
+    await page.getByTestId('cart-num-1').tap();
     const dialog = page.getByTestId('cart-dialog');
     await expect(dialog).toContainText('修改购买数量');
     await expect(page.getByTestId('cart-dialog-field')).toHaveValue('2');
@@ -236,7 +250,7 @@ test.describe('quantities', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('cart-num-1')).toHaveText('2');
     // A typed quantity is kept and saved.
-    await page.getByTestId('cart-num-1').click();
+    await page.getByTestId('cart-num-1').tap();
     await page.getByTestId('cart-dialog-field').fill('7');
     await page.getByTestId('cart-dialog-confirm').click();
     await expect(dialog).toHaveCount(0);
@@ -263,7 +277,7 @@ test.describe('failed saves', () => {
     test(`${name} is told, and the next load shows what the cart holds`, async ({ page, request }) => {
       await openCart(page);
       await setAnswer(request, 'POST', path, answer, 200, 1);
-      await page.getByTestId(plus).click();
+      await page.getByTestId(plus).tap();
       await expect(page.getByTestId('toast')).toHaveText(toast, { timeout: 10_000 });
       await page.reload();
       await page.getByTestId('root-tab-3').click({ timeout: 20_000 });
@@ -291,6 +305,8 @@ test.describe('deletion', () => {
     await expect(page.getByTestId('toast')).toHaveText('删除成功');
     await expect(line(page, 2)).toHaveCount(0);
     await expect(line(page, 9)).toHaveCount(0);
+    // Back up at the top.
+    await reach(page, 1, 'up');
     await expect(line(page, 1)).toBeVisible();
     await expect(page.getByTestId('cart-edit')).toHaveText('编辑');
     await expect(page.getByTestId('cart-settle')).toHaveText('去结算(0)');
@@ -352,7 +368,7 @@ test.describe('settlement', () => {
   }) => {
     await openCart(page);
     await check(page, 2).click();
-    await page.getByTestId('cart-plus-2').click();
+    await page.getByTestId('cart-plus-2').tap();
     await expect(page.getByTestId('cart-num-2')).toHaveText('0.6');
     await page.getByTestId('cart-settle').click();
     await expect(webPage(page).locator('#query li[data-key="ids"]')).toHaveText('ids=[2]', { timeout: 20_000 });

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { agreeConsent, DEMO_TOKENS, gatewayPost, journal, resetGateway, storeSession, trackErrors } from './helpers';
+import { drag, pointIn, pullDown } from './touch';
 
 const GOODS_PAGE = '/goods/front/product/goodsListByCategoryId';
 const DETAIL = '/goods/front/product/detail';
@@ -27,7 +28,7 @@ async function pagesAsked(request: Parameters<typeof journal>[0]): Promise<strin
   return (await journal(request, GOODS_PAGE)).map((e) => e.bodyText);
 }
 
-// The list scrolls by the wheel over it; at its top an upward wheel is the pull.
+// The list scrolls by the wheel over it.
 async function wheelOverList(page: Page, dy: number, times = 1): Promise<void> {
   const box = await page.getByTestId('category-goods-list').boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
@@ -95,12 +96,10 @@ test('pulling down at the top asks for page 0 again', async ({ page, request }) 
   await openCategoryTab(page);
   await expect.poll(async () => (await pagesAsked(request)).length).toBeGreaterThan(0);
   const before = (await pagesAsked(request)).length;
-  await expect(async () => {
-    await wheelOverList(page, -100, 4);
-    await expect
-      .poll(async () => (await pagesAsked(request)).slice(before), { timeout: 2000 })
-      .toContain('{"categoryId":11,"currentPage":0}');
-  }).toPass({ timeout: 20_000 });
+  await pullDown(page.getByTestId('category-goods-list'));
+  await expect
+    .poll(async () => (await pagesAsked(request)).slice(before))
+    .toContain('{"categoryId":11,"currentPage":0}');
   await expect(page.getByTestId('category-goods-3001')).toBeVisible();
 });
 
@@ -131,7 +130,7 @@ test('a member adds counted goods through the chips', async ({ page, request }) 
   await expect(sheet(page).getByTestId('spec-chosen')).toHaveText('已选：小果、2.5kg');
   await sheet(page).getByText('大果', { exact: true }).click();
   await expect(sheet(page).getByTestId('spec-price')).toHaveText('￥16.8 /箱');
-  await sheet(page).getByTestId('spec-add').click();
+  await sheet(page).getByTestId('spec-add').tap();
   await expect(sheet(page).getByTestId('spec-buy-num')).toHaveText('购买数量：2 箱');
   // Counted goods, typed into the clicked field: 2.5 stays in the field but is not taken as the
   // number; a letter is refused.
@@ -158,7 +157,7 @@ test('a member adds weighed goods through both conversions, with the number of t
   const before = Number(await cartCount(request));
   await page.getByTestId('category-cart-3101').click();
   await expect(sheet(page).getByTestId('spec-buy-field')).toHaveValue('0.1');
-  for (let i = 0; i < 4; i++) await sheet(page).getByTestId('spec-add').click();
+  for (let i = 0; i < 4; i++) await sheet(page).getByTestId('spec-add').tap();
   await expect(sheet(page).getByTestId('spec-buy-num')).toHaveText('购买数量：0.5 斤');
   await sheet(page).getByText('确定').click();
   await expect(page.getByTestId('toast')).toHaveText('加入购物车成功');
@@ -234,16 +233,8 @@ test('a downward drag closes the sheet', async ({ page }) => {
   await page.getByTestId('category-cart-3101').click();
   const price = sheet(page).getByTestId('spec-price');
   await expect(price).toHaveText('￥12.5 /斤');
-  const box = await price.boundingBox();
-  const x = (box?.x ?? 0) + 10;
-  const y = (box?.y ?? 0) + 5;
   // A finger drawn down over the sheet.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 20);
-  await touch('touchEnd', 200);
+  await drag(page, await pointIn(price, 0.1, 0.5), 0, 200);
   await expect(sheet(page)).toHaveCount(0);
 });
 

@@ -2,6 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { agreeConsent, DEMO_TOKENS, floorVariables, journal, resetGateway, setHomeFloors, storeSession } from './helpers';
+import { pullDown } from './touch';
 
 const COUPON_STATUS = '/promotion/front/promotionCenter/couponRead/queryCouponListById';
 const COUPON_RECEIVE = '/promotion/front/promotionCenter/couponWrite/receiveCoupon';
@@ -90,10 +91,7 @@ test('after a refresh with a new description the floors show its coupons and goo
     },
     { componentType: 'tmpYhsl', componentName: '刷新后的货', variables: vars({ list: [{ skuId: 1020 }] }) },
   ]);
-  const box = await page.getByTestId('home-list').boundingBox();
-  await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 400);
-  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -1000);
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+  await pullDown(page.getByTestId('home-list'));
   const coupons = page.getByTestId('coupon-floor').filter({ hasText: '刷新后的券' });
   await expect(coupons.getByText('抢光了')).toBeVisible({ timeout: 10_000 });
   const goods = page.getByTestId('product-floor-tmpYhsl');

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { agreeConsent, journal, resetGateway, setAnswer } from './helpers';
+import { pullDown } from './touch';
 
 const INDEX_PAGE = '/base/front/cms/indexPage';
 const GOODS_PAGE = '/goods/front/product/goodsAllListByPage';
@@ -31,7 +32,7 @@ async function pagesAsked(request: Parameters<typeof journal>[0]): Promise<numbe
 const endlessCard = (page: Page, skuId: number) =>
   page.locator(`[data-testid="goods-card-${skuId}"]:not([data-testid^="product-floor-"] *)`);
 
-// The list is scrolled by the wheel over it; at its top an upward wheel is the pull.
+// The list is scrolled by the wheel over it.
 async function wheelOverList(page: Page, dy: number, times = 1) {
   const box = await page.getByTestId('home-list').boundingBox();
   await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 400);
@@ -63,7 +64,7 @@ test('pulling down at the top reloads the description and restarts the goods at 
   await expect(page.getByText('猜你喜欢')).toBeVisible({ timeout: 20_000 });
   expect(await journal(request, INDEX_PAGE)).toHaveLength(1);
   await setAnswer(request, 'GET', INDEX_PAGE, description([title('刷新后的楼层'), endless]));
-  await wheelOverList(page, -100, 4);
+  await pullDown(page.getByTestId('home-list'));
   await expect(page.getByText('刷新后的楼层')).toBeVisible();
   expect(await journal(request, INDEX_PAGE)).toHaveLength(2);
   expect(await pagesAsked(request)).toEqual([0, 0]);
@@ -98,6 +99,7 @@ test('the gray theme follows "silence"', async ({ page, request }) => {
   await expect(page.getByText('灰色的一天')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-gray-layer')).toBeAttached();
   await setAnswer(request, 'GET', INDEX_PAGE, description([title('彩色的一天')], 0));
+  // An upward wheel at the top pulls as well, for a browser without touch.
   await wheelOverList(page, -100, 4);
   await expect(page.getByText('彩色的一天')).toBeVisible();
   await expect(page.getByTestId('home-gray-layer')).toHaveCount(0);

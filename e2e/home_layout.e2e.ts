@@ -3,7 +3,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { agreeConsent, floorVariables, resetGateway, setAnswer, setHomeFloors } from './helpers';
-
+import { pointIn, touchDown } from './touch';
 
 const SKU_INFO_BY_IDS = '/base/front/cms/listSkuInfoByIds';
 
@@ -13,7 +13,7 @@ async function box(locator: Locator) {
   return b!;
 }
 
-// The list is scrolled by the wheel over it; at its top an upward wheel is the pull.
+// The list is scrolled by the wheel over it.
 async function wheelOverList(page: Page, dy: number, times = 1) {
   const list = await box(page.getByTestId('home-list'));
   await page.mouse.move(list.x + 200, list.y + 400);
@@ -42,7 +42,7 @@ test.describe('first-start consent', () => {
       [mine.x + mine.width / 2, mine.y + mine.height / 2],
     );
     expect(hit).toBe(true);
-    await page.mouse.click(mine.x + mine.width / 2, mine.y + mine.height / 2);
+    await page.touchscreen.tap(mine.x + mine.width / 2, mine.y + mine.height / 2);
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('root-page-4')).toHaveCount(0);
   });
@@ -69,9 +69,10 @@ test.describe('home body', () => {
     const background = page.getByTestId('home-background');
     await expect(background).toBeVisible({ timeout: 20_000 });
     await expect.poll(async () => (await box(background)).height).toBeGreaterThan(0);
-    // Read in one go while pulled: the pull ends a moment after the wheel stops.
+    // Read while the finger holds the list pulled down.
+    const finger = await touchDown(page, await pointIn(page.getByTestId('home-list'), 0.5, 0.25));
+    await finger.moveBy(0, 100);
     await expect(async () => {
-      await wheelOverList(page, -40);
       const pulled = await page.evaluate(() => {
         const rect = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
         const [indicator, inset, picture] = [rect('refresh-header'), rect('home-floors-inset'), rect('home-background')];
@@ -84,6 +85,7 @@ test.describe('home body', () => {
       expect(pulled!.pictureHeight).toBeGreaterThan(0);
       expect(pulled!.pictureTop).toBeLessThan(844);
     }).toPass({ timeout: 10_000 });
+    await finger.lift();
     await expect(background).toBeVisible();
   });
 

@@ -1,5 +1,5 @@
 // Values that the app puts into H5 addresses reach the stand-in pages exactly as they were.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { agreeConsent, floorVariables, resetGateway, setHomeFloors } from './helpers';
 
@@ -37,6 +37,17 @@ test.beforeEach(async ({ request }) => {
 const webPage = (page: Page) => page.frameLocator('iframe[name="orvane-web-page"]');
 const received = (page: Page, key: string) => webPage(page).locator(`#query li[data-key="${key}"]`);
 
+// On a phone the header lies over the top of a first floor this small: a shopper taps the part
+// of the cell that shows below it.
+async function tapBelowHeader(page: Page, cell: Locator) {
+  const header = await page.getByTestId('home-header').boundingBox();
+  const box = await cell.boundingBox();
+  expect(header && box, 'header and cell laid out').toBeTruthy();
+  const top = Math.max(box!.y, header!.y + header!.height);
+  expect(top, 'part of the cell below the header').toBeLessThan(box!.y + box!.height);
+  await cell.tap({ position: { x: box!.width / 2, y: (top + box!.y + box!.height) / 2 - box!.y } });
+}
+
 async function closeWebPage(page: Page) {
   await page.getByTestId('webview-back').click();
   await expect(page.locator('iframe[name="orvane-web-page"]')).toHaveCount(0);
@@ -63,11 +74,11 @@ test('server links of type 2 and 3 reach the marketing page and the goods list a
   const cells = page.getByTestId('one-line-cell');
   await expect(cells).toHaveCount(TITLES.length + 1, { timeout: 20_000 });
   for (const [i, title] of TITLES.entries()) {
-    await cells.nth(i).click();
+    await tapBelowHeader(page, cells.nth(i));
     await expect(received(page, 'pageId')).toHaveText(`pageId=${title}`);
     await closeWebPage(page);
   }
-  await cells.nth(TITLES.length).click();
+  await tapBelowHeader(page, cells.nth(TITLES.length));
   await expect(received(page, 'title')).toHaveText('title=全部商品');
   await expect(received(page, 'skuId')).toHaveText('skuId=1');
 });

@@ -133,7 +133,7 @@ test('an application through the dialog ends in its toast', async ({ page, reque
   await expect(page.getByText('是否确认申请成为分销员？')).toBeVisible();
   // The dialog covers the tab bar too: a tap on another tab does not get round it.
   const homeTab = await page.getByTestId('root-tab-0').boundingBox();
-  await page.mouse.click(homeTab!.x + homeTab!.width / 2, homeTab!.y + homeTab!.height / 2);
+  await page.touchscreen.tap(homeTab!.x + homeTab!.width / 2, homeTab!.y + homeTab!.height / 2);
   await expect(page.getByTestId('mine-apply-dialog')).toBeVisible();
   await expect(mine(page)).toBeVisible();
   await page.getByText('确定', { exact: true }).click();

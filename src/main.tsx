@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Easing, TouchableWithoutFeedback, View } from 'react-native';
+import { Easing, Platform, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './config/app_router';
@@ -120,6 +120,13 @@ export function AppFrame() {
   );
 }
 
+// On the web a card sliding in lies beside the screen until it arrives. Unclipped it makes the
+// document wider than the screen, a mobile browser widens its layout viewport to match, and the
+// stack's card, which takes the window's height as it mounts, keeps that doubled height after the
+// slide. "clip" rather than "hidden": no scroll box that a focused field could shift sideways.
+const frameStyle: ViewStyle =
+  Platform.OS === 'web' ? ({ flex: 1, overflow: 'clip' } as unknown as ViewStyle) : { flex: 1 };
+
 export function MallAPP() {
   makeRouter();
   return (
@@ -129,7 +136,7 @@ export function MallAPP() {
           child={
             // Taps that no control takes close the keyboard.
             <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
-              <View style={{ flex: 1 }}>
+              <View style={frameStyle}>
                 <AppFrame />
               </View>
             </TouchableWithoutFeedback>
