@@ -6,7 +6,6 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Easing, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -143,9 +142,10 @@ export function MallAPP() {
 }
 
 export function main(): typeof MallAPP {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-    console.log(`orientation lock unavailable: ${String(e)}`),
-  );
+  // Not awaited; the module stays out of the first screen's script.
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
+    .catch((e: unknown) => console.log(`orientation lock unavailable: ${String(e)}`));
   makeRouter();
   return MallAPP;
 }

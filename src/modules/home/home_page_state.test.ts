@@ -37,9 +37,10 @@ const skuIds = (st: HomePageState) => st.goodsShown.map((g) => g.skuId);
 
 function start(versionRecord = jest.fn()) {
   const fake = fakeService();
-  const st = new HomePageState({ homeService: fake.service, versionRecord, installed: () => '1.2.3', screenHeight: () => 800 });
+  const preloadFloors = jest.fn();
+  const st = new HomePageState({ homeService: fake.service, versionRecord, installed: () => '1.2.3', screenHeight: () => 800, preloadFloors });
   st.initState();
-  return { st, ...fake };
+  return { st, preloadFloors, ...fake };
 }
 
 beforeEach(() => {
@@ -62,6 +63,17 @@ describe('HomePageState loading and paging', () => {
     expect(gray).toEqual([false]);
     expect(calls.goods.map((c) => c.page)).toEqual([0]);
     off();
+    st.dispose();
+  });
+
+  it('starts loading the named floor kinds when the description arrives, not after the delay', () => {
+    const { st, calls, preloadFloors } = start();
+    calls.home[0]!.ok({ code: '1', msg: 'busy' });
+    expect(preloadFloors).not.toHaveBeenCalled();
+    st._queryHomeData();
+    calls.home[1]!.ok(description());
+    expect(preloadFloors).toHaveBeenCalledWith(['tmpAllGoods', 'tmpCarousel']);
+    expect(st.floors).toEqual([]);
     st.dispose();
   });
 

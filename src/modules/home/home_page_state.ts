@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CheckUpdateUtil, installedVersion, isNewerVersion, versionPartsText } from '../../utils/check_update_util';
-import { asMap, asText } from '../../utils/json_read';
+import { asMap, asMapList, asText } from '../../utils/json_read';
 import { eventBus } from '../../utils/event_bus';
 import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
@@ -16,6 +16,7 @@ import {
   unreadCountOf,
 } from './home_logic';
 import { HomeService } from './service/home_service';
+import { preloadFloorKinds } from './view/floor/floor_kinds';
 import { RefreshController } from '../common_view/refresh_list';
 
 export const IS_NEW_KEY = 'isNew';
@@ -38,6 +39,8 @@ export interface HomeDeps {
   screenHeight?: () => number;
   screenWidth?: () => number;
   now?: () => number;
+  /** Starts loading the views of these floor kinds. */
+  preloadFloors?: (codes: string[]) => void;
 }
 
 /**
@@ -78,6 +81,7 @@ export class HomePageState extends PageState<HomePart> {
   private readonly screenHeight: () => number;
   private readonly screenWidth: () => number;
   private readonly now: () => number;
+  private readonly preloadFloors: (codes: string[]) => void;
   private floorHeights: number[] = [];
   private msPerPixel = FIRST_MS_PER_PIXEL;
   /** The build step under way: where it began and when; undefined once it is laid down. */
@@ -94,6 +98,7 @@ export class HomePageState extends PageState<HomePart> {
     this.screenHeight = deps.screenHeight ?? (() => 0);
     this.screenWidth = deps.screenWidth ?? (() => 0);
     this.now = deps.now ?? (() => performance.now());
+    this.preloadFloors = deps.preloadFloors ?? preloadFloorKinds;
   }
 
   // ---- re-render hooks ------------------------------------------------------
@@ -155,6 +160,8 @@ export class HomePageState extends PageState<HomePart> {
         if (!this.mounted) return;
         const dto = responseDto.fromJson(answer);
         if (dto.isSuccess) {
+          // The floors' code loads while the apply waits.
+          this.preloadFloors(asMapList(asMap(dto.data).sectionList).map((r) => asText(r.componentType) ?? ''));
           this.later(APPLY_DELAY_MS, () => {
             try {
               this.applyHomeData(dto.data);
