@@ -1,4 +1,5 @@
-import { lazyView, type LazyView, type LazyViewStates } from '../../../../config/lazy_page';
+import { lazyView, type LazyViewStates } from '../../../../config/lazy_page';
+import { preloadFlashList } from '../../../common_view/flash_list_view';
 import type { DecodedFloorProps, FloorProps } from './floor_props';
 
 // Floor kinds that few pages hold and that bring code (and libraries) of their own: each is
@@ -21,16 +22,18 @@ export const HomeFloorCube = lazyView<FloorProps>(() => import('./cube/home_floo
 
 export const HFCouponWidget = lazyView<FloorProps>(() => import('./hf_coupon_widget').then((m) => m.HFCouponWidget), FLOOR_STATES);
 
-const BY_CODE: Readonly<Record<string, Pick<LazyView<object>, 'preload'>>> = {
-  tmpVideo: HomeFloorVideo,
-  tmpCountDown: HomeFloorTimerView,
-  tmpCube: HomeFloorCube,
-  tmpCoupon: HFCouponWidget,
+const PRELOADS: Readonly<Record<string, () => Promise<void>>> = {
+  tmpVideo: HomeFloorVideo.preload,
+  tmpCountDown: HomeFloorTimerView.preload,
+  tmpCube: HomeFloorCube.preload,
+  tmpCoupon: HFCouponWidget.preload,
+  // The endless goods grid is the page's virtualised list.
+  tmpAllGoods: preloadFlashList,
 };
 
 /** Starts loading the views of the kinds among these template codes; a failure waits for the floor. */
 export function preloadFloorKinds(codes: Iterable<string>): void {
   for (const code of new Set(codes)) {
-    BY_CODE[code]?.preload().catch(() => undefined);
+    PRELOADS[code]?.().catch(() => undefined);
   }
 }
