@@ -57,7 +57,16 @@ module.exports = defineConfig([
       // Alert does nothing on the web; the app's dialogs are its own views.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use the app dialog views.' }] },
+        {
+          paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use the app dialog views.' }],
+          // A ready-made set carries every glyph name of its font as script.
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(?!/createIconSet$|/build/createIconSet$)(/.*)?$',
+              message: 'Draw icons through common_view/icons, whose sets hold only the glyphs the app uses.',
+            },
+          ],
+        },
       ],
     },
   },
