@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
 
 import { CheckUpdateUtil, installedVersion, isNewerVersion, versionPartsText } from '../../utils/check_update_util';
 import { asMap, asMapList, asText } from '../../utils/json_read';
@@ -7,10 +8,11 @@ import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import type { JsonMap } from '../../utils/wire_json';
 import { responseDto } from './DTO/response_dto';
-import { estimatedFloorHeights, firstScreenCount, nextStepEnd } from './first_screen';
+import { estimatedFloorHeights, firstScreenCount, nextStepEnd, picturesOf } from './first_screen';
 import {
   applyDescription,
   backgroundForIndex,
+  decodeVariables,
   HomeGoodsPager,
   NO_MORE_GOODS,
   unreadCountOf,
@@ -41,6 +43,8 @@ export interface HomeDeps {
   now?: () => number;
   /** Starts loading the views of these floor kinds. */
   preloadFloors?: (codes: string[]) => void;
+  /** Starts loading pictures into the image cache. */
+  prefetch?: (urls: string[]) => void;
 }
 
 /**
@@ -82,6 +86,7 @@ export class HomePageState extends PageState<HomePart> {
   private readonly screenWidth: () => number;
   private readonly now: () => number;
   private readonly preloadFloors: (codes: string[]) => void;
+  private readonly prefetch: (urls: string[]) => void;
   private floorHeights: number[] = [];
   private msPerPixel = FIRST_MS_PER_PIXEL;
   /** The build step under way: where it began and when; undefined once it is laid down. */
@@ -99,6 +104,7 @@ export class HomePageState extends PageState<HomePart> {
     this.screenWidth = deps.screenWidth ?? (() => 0);
     this.now = deps.now ?? (() => performance.now());
     this.preloadFloors = deps.preloadFloors ?? preloadFloorKinds;
+    this.prefetch = deps.prefetch ?? ((urls) => void Image.prefetch(urls).catch(() => false));
   }
 
   // ---- re-render hooks ------------------------------------------------------
@@ -160,8 +166,9 @@ export class HomePageState extends PageState<HomePart> {
         if (!this.mounted) return;
         const dto = responseDto.fromJson(answer);
         if (dto.isSuccess) {
-          // The floors' code loads while the apply waits.
+          // The floors' code and the first screen's pictures load while the apply waits.
           this.preloadFloors(asMapList(asMap(dto.data).sectionList).map((r) => asText(r.componentType) ?? ''));
+          this.prepareFirstScreen(dto.data);
           this.later(APPLY_DELAY_MS, () => {
             try {
               this.applyHomeData(dto.data);
@@ -199,6 +206,25 @@ export class HomePageState extends PageState<HomePart> {
       this.startFloorBuild();
     });
     eventBus.emit('showGrayTheme', this.grayTheme);
+  }
+
+  /**
+   * While the apply waits, the pictures of the floors that fill the first screen (and its
+   * background) start loading, so that those floors draw them as they are put in.
+   */
+  private prepareFirstScreen(data: unknown): void {
+    try {
+      const applied = applyDescription(data, this.backgroundImages);
+      const width = this.screenWidth();
+      const inset = ((applied.backgroundImage !== '' ? 222.5 : 160) * width) / 750;
+      const heights = estimatedFloorHeights(applied.floors, width, applied.endlessIndex);
+      const first = applied.floors.slice(0, firstScreenCount(heights, this.screenHeight(), inset));
+      const pictures = first.flatMap((record) => picturesOf(decodeVariables(record.variables)));
+      if (applied.backgroundImage !== '') pictures.unshift(applied.backgroundImage);
+      if (pictures.length > 0) this.prefetch(pictures);
+    } catch (e) {
+      console.log(`first screen not prepared: ${String(e)}`);
+    }
   }
 
   dealSectionList(sections: unknown): void {
