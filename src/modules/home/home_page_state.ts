@@ -166,9 +166,6 @@ export class HomePageState extends PageState<HomePart> {
         if (!this.mounted) return;
         const dto = responseDto.fromJson(answer);
         if (dto.isSuccess) {
-          // The floors' code and the first screen's pictures load while the apply waits.
-          this.preloadFloors(asMapList(asMap(dto.data).sectionList).map((r) => asText(r.componentType) ?? ''));
-          this.prepareFirstScreen(dto.data);
           this.later(APPLY_DELAY_MS, () => {
             try {
               this.applyHomeData(dto.data);
@@ -176,6 +173,9 @@ export class HomePageState extends PageState<HomePart> {
               console.log(`home description not applied: ${String(e)}`);
             }
           });
+          // The floors' code and the first screen's pictures load while the apply waits.
+          this.preloadFloors(asMapList(asMap(dto.data).sectionList).map((r) => asText(r.componentType) ?? ''));
+          this.prepareFirstScreen(dto.data);
         }
         this.refreshController.refreshCompleted();
       },
