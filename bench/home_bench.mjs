@@ -97,18 +97,28 @@ function initScript() {
   window.localStorage.setItem('isNew', '1');
   const bench = { goods: 0, goodsBytes: 0, goodsPages: 0, longTasks: [], elements: [], columnChildren: 0 };
   window.__bench = bench;
+  // Goods pages are counted whichever way the client asks for them (XHR or fetch).
+  const countGoods = (text) => {
+    bench.goodsBytes += text.length ? new TextEncoder().encode(text).length : 0;
+    bench.goodsPages += 1;
+    const m = text.match(/"gtSkuId"/g);
+    bench.goods += m ? m.length : 0;
+  };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).includes('goodsAllListByPage')) {
-      this.addEventListener('load', () => {
-        const text = String(this.responseText ?? '');
-        bench.goodsBytes += text.length ? new TextEncoder().encode(text).length : 0;
-        bench.goodsPages += 1;
-        const m = text.match(/"gtSkuId"/g);
-        bench.goods += m ? m.length : 0;
-      });
+      this.addEventListener('load', () => countGoods(String(this.responseText ?? '')));
     }
     return open.call(this, method, url, ...rest);
+  };
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const answer = pageFetch.call(this, input, init);
+    const url = typeof input === 'string' ? input : String(input?.url ?? input);
+    if (url.includes('goodsAllListByPage')) {
+      answer.then((res) => res.clone().text()).then(countGoods, () => undefined);
+    }
+    return answer;
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
