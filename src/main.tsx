@@ -20,6 +20,7 @@ import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils
 import { dismissKeyboardOnTap } from './manager/keyboard_dismiss';
 import { installSystemBack } from './manager/system_back';
 import { DialogLayer } from './modules/common_view/dialog_layer';
+import { startFirstHomePage } from './modules/home/HomePage';
 import { ToastHost } from './utils/toast_util';
 import { GestureRoot } from './gesture_root';
 
@@ -147,5 +148,6 @@ export function main(): typeof MallAPP {
     .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
     .catch((e: unknown) => console.log(`orientation lock unavailable: ${String(e)}`));
   makeRouter();
+  startFirstHomePage();
   return MallAPP;
 }
