@@ -23,14 +23,14 @@ export function chromiumPath() {
 }
 
 /** Exports cwd's web build to dist for the double on port; with skip, an existing build stays. */
-export function build({ cwd, dist, port, skip = false }) {
+export function build({ cwd, dist, port, skip = false, extraArgs = [] }) {
   if (skip && existsSync(join(dist, "index.html"))) return;
   console.log(`building ${cwd} -> ${dist} ...`);
   // A cache of its own: --clear must not empty the cache of a build running beside it.
   const cache = mkdtempSync(join(tmpdir(), "bench-build-"));
   const r = spawnSync(
     "npx",
-    ["expo", "export", "--clear", "--platform", "web", "--output-dir", dist],
+    ["expo", "export", "--clear", "--platform", "web", "--output-dir", dist, ...extraArgs],
     {
       cwd,
       env: {

@@ -3,7 +3,7 @@
 // headless Chromium beside pages built by the same toolchain: a bare page (one text view) for
 // the start and the script size, and a reference scroll (2,000 static cards in a plain scroll
 // view) for the scrolling, so that a loaded machine shows in both.
-// Run: npm run bench   (options: --runs N, --skip-build, --step PX, --compare DIR, --no-heap)
+// Run: npm run bench   (options: --runs N, --skip-build, --step PX, --compare DIR, --no-heap, --no-scroll)
 // --compare DIR (may be given more than once) builds another checkout of the app (with its own
 // node_modules) and measures it in the same interleaved rounds.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -35,6 +35,8 @@ const STEP = Number(option('step', 120));
 const SKIP_BUILD = option('skip-build', false) === true;
 const COMPARE = process.argv.flatMap((a, i) => (a === '--compare' && process.argv[i + 1] ? [process.argv[i + 1]] : []));
 const HEAP = option('no-heap', false) !== true;
+// The start alone: no scroll, no heap (a quicker comparison of start-up changes).
+const SCROLL = option('no-scroll', false) !== true;
 
 // The pages measured: each is built into its own folder and served by its own gateway.
 const TARGETS = [
@@ -95,18 +97,28 @@ function initScript() {
   window.localStorage.setItem('isNew', '1');
   const bench = { goods: 0, goodsBytes: 0, goodsPages: 0, longTasks: [], elements: [], columnChildren: 0 };
   window.__bench = bench;
+  // Goods pages are counted whichever way the client asks for them (XHR or fetch).
+  const countGoods = (text) => {
+    bench.goodsBytes += text.length ? new TextEncoder().encode(text).length : 0;
+    bench.goodsPages += 1;
+    const m = text.match(/"gtSkuId"/g);
+    bench.goods += m ? m.length : 0;
+  };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).includes('goodsAllListByPage')) {
-      this.addEventListener('load', () => {
-        const text = String(this.responseText ?? '');
-        bench.goodsBytes += text.length ? new TextEncoder().encode(text).length : 0;
-        bench.goodsPages += 1;
-        const m = text.match(/"gtSkuId"/g);
-        bench.goods += m ? m.length : 0;
-      });
+      this.addEventListener('load', () => countGoods(String(this.responseText ?? '')));
     }
     return open.call(this, method, url, ...rest);
+  };
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const answer = pageFetch.call(this, input, init);
+    const url = typeof input === 'string' ? input : String(input?.url ?? input);
+    if (url.includes('goodsAllListByPage')) {
+      answer.then((res) => res.clone().text()).then(countGoods, () => undefined);
+    }
+    return answer;
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -392,7 +404,7 @@ async function main() {
     const heaps = {};
     const refScrolls = [];
     // The scroll of the app and of the first checkout compared; further ones are measured at the start only.
-    for (const t of TARGETS.slice(0, 2)) {
+    for (const t of SCROLL ? TARGETS.slice(0, 2) : []) {
       refScrolls.push(await scrollRun(browser, `${REFERENCE.url}/`, { sampleHeap: false, reference: true }));
       scrolls[t.key] = await scrollRun(browser, `${t.url}/`, { sampleHeap: false });
       if (option('debug', false)) {
@@ -416,7 +428,7 @@ async function main() {
         `${RUNS} interleaved cold starts, medians; viewport 390 x 844`,
     );
     console.log(`bare page: text painted ${ms(bare.painted)} (scripts evaluated ${ms(bare.evaluated)}); script ${kb(bareSize.initial)} gzip`);
-    console.log(
+    if (SCROLL) console.log(
       `reference scroll (2,000 static cards): missed refreshes ${(100 * ref.missedShare).toFixed(2)} %, p99 gap ${ms(ref.p99)}, ` +
         `long tasks ${ref.longTasks}, refresh interval ${ref.refreshMs.toFixed(2)} ms`,
     );

@@ -6,7 +6,6 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Easing, Platform, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { navigationRef, PAGE, type StackParams } from './manager/navigator_utils
 import { dismissKeyboardOnTap } from './manager/keyboard_dismiss';
 import { installSystemBack } from './manager/system_back';
 import { DialogLayer } from './modules/common_view/dialog_layer';
+import { startFirstHomePage } from './modules/home/HomePage';
 import { ToastHost } from './utils/toast_util';
 import { GestureRoot } from './gesture_root';
 
@@ -150,9 +150,11 @@ export function MallAPP() {
 }
 
 export function main(): typeof MallAPP {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
-    console.log(`orientation lock unavailable: ${String(e)}`),
-  );
+  // Not awaited; the module stays out of the first screen's script.
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
+    .catch((e: unknown) => console.log(`orientation lock unavailable: ${String(e)}`));
   makeRouter();
+  startFirstHomePage();
   return MallAPP;
 }

@@ -1,23 +1,31 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type LazyPage<P extends object> = ComponentType<P> & {
-  /** Loads the page's module ahead of its first showing. */
+export type LazyView<P extends object> = ComponentType<P> & {
+  /** Loads the view's module ahead of its first showing. */
   preload(): Promise<void>;
 };
 
+export interface LazyViewStates {
+  /** Stands in until the module has arrived. */
+  pending: () => ReactNode;
+  /** Stands in after a failed load; `retry` loads again. */
+  failed: (retry: () => void) => ReactNode;
+}
+
 /**
- * A page whose module is loaded the first time it is shown. Until then a blank page stands in;
- * once loaded, every later showing renders at once. A failed load (a chunk that did not arrive)
- * offers a retry instead of taking the app down.
+ * A view whose module is loaded the first time it is shown (or preloaded). Until then the
+ * pending view stands in; once loaded, every later showing renders at once. A failed load (a
+ * chunk that did not arrive) shows the failed view instead of taking the app down, and the
+ * next showing tries again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, states: LazyViewStates): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
-  const fetchPage = (): Promise<ComponentType<P>> => {
+  const fetchView = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
-      (page) => (loaded = page),
+      (view) => (loaded = view),
       (e: unknown) => {
         pending = undefined;
         throw e;
@@ -26,18 +34,18 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return pending;
   };
 
-  function Page(props: P) {
+  function Lazy(props: P) {
     const [, setLoadedTick] = useState(0);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (loaded !== undefined || failed) return undefined;
       let live = true;
-      fetchPage().then(
+      fetchView().then(
         () => {
           if (live) setLoadedTick((n) => n + 1);
         },
         (e: unknown) => {
-          console.log(`page module failed to load: ${e instanceof Error ? e.message : String(e)}`);
+          console.log(`view module failed to load: ${e instanceof Error ? e.message : String(e)}`);
           if (live) setFailed(true);
         },
       );
@@ -49,23 +57,32 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (failed) {
-      return (
-        <Pressable style={styles.page} onPress={() => setFailed(false)} testID="page-load-failed">
-          <Text allowFontScaling={false} style={styles.text}>
-            页面加载失败，点击重试
-          </Text>
-        </Pressable>
-      );
-    }
-    return <View style={styles.page} testID="page-loading" />;
+    return <>{failed ? states.failed(() => setFailed(false)) : states.pending()}</>;
   }
 
-  return Object.assign(Page, {
+  return Object.assign(Lazy, {
     preload: async () => {
-      await fetchPage();
+      await fetchView();
     },
   });
+}
+
+export type LazyPage<P extends object> = LazyView<P>;
+
+const PAGE_STATES: LazyViewStates = {
+  pending: () => <View style={styles.page} testID="page-loading" />,
+  failed: (retry) => (
+    <Pressable style={styles.page} onPress={retry} testID="page-load-failed">
+      <Text allowFontScaling={false} style={styles.text}>
+        页面加载失败，点击重试
+      </Text>
+    </Pressable>
+  ),
+};
+
+/** A page loaded the first time it is shown: a blank page until then, a retry after a failed load. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  return lazyView(load, PAGE_STATES);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import type { AxiosError } from "axios";
 import { md5 } from "js-md5";
 
 import { Gateway } from "../../jest/gateway_control";
@@ -8,6 +7,7 @@ import { eventBus as loginBus, type LoginEvent } from "../constant/LoginEvent";
 import { userDto } from "../modules/login/user_dto";
 import { eventBus } from "../utils/event_bus";
 import { Double } from "../utils/wire_json";
+import type { HttpError } from "./http_connection";
 import { HttpUtil } from "./http_util";
 
 const api = (path: string) => `${Config.APIHost}${path}`;
@@ -266,8 +266,8 @@ describe("HTTP 401", () => {
     );
     const failure = await HttpUtil.instance
       .post(api(CART_NUM), { sellerId: "8888" })
-      .catch((e: AxiosError) => e);
-    expect((failure as AxiosError).response?.status).toBe(401);
+      .catch((e: HttpError) => e);
+    expect((failure as HttpError).response?.status).toBe(401);
     expect(userDto.token).toBe("");
     expect(expired).toHaveBeenCalledTimes(1);
     expect(interrupts).toHaveBeenCalledTimes(1);

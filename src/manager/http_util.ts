@@ -1,11 +1,3 @@
-import axios, {
-  create as createConnection,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { md5 } from 'js-md5';
 import { Platform } from 'react-native';
 
@@ -14,10 +6,11 @@ import { Config } from '../config/config';
 import { eventBus } from '../utils/event_bus';
 import { MASK, maskJsonText, maskUrl, maskValue } from '../utils/log_mask';
 import { decodeJson, encodeJson, isJsonMap, plainText } from '../utils/wire_json';
+import { Connection, type ConnectionOptions, type HttpError, type HttpResponse, type RequestConfig } from './http_connection';
 import { applyShopCookie } from './shop_cookie';
 
 export type PostParams = Map<string, unknown> | Record<string, unknown> | unknown[];
-export type TokenExpireCallback = (options: CreateAxiosDefaults) => void;
+export type TokenExpireCallback = (options: ConnectionOptions) => void;
 
 export interface PostOptions {
   onTokenExpire?: TokenExpireCallback;
@@ -41,16 +34,14 @@ function authorizationValue(): string | undefined {
 }
 
 // The one connection every HttpUtil object sends through; replaced by each construction.
-let shared: AxiosInstance;
-let sharedOptions: CreateAxiosDefaults;
+let shared: Connection;
+let sharedOptions: ConnectionOptions;
 
 function cookieValue(): string {
   return `orgId=${new Config().orgId};channelCode=${Config.channelCodeViaShopBase}`;
 }
 
-function decodeAnswer(data: unknown, headers: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
+function decodeAnswer(data: string, type: string): unknown {
   if (!type.includes('json')) return data;
   try {
     return decodeJson(data);
@@ -66,7 +57,7 @@ function headerText(headers: Record<string, unknown>): string {
   return `{${pairs.join(', ')}}`;
 }
 
-function paramsText(config: InternalAxiosRequestConfig): string {
+function paramsText(config: RequestConfig): string {
   const data: unknown = config.data;
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return maskJsonText(data);
@@ -84,8 +75,8 @@ function answerText(data: unknown): string {
   }
 }
 
-function carriedToken(config: InternalAxiosRequestConfig | undefined): boolean {
-  const value = config?.headers?.get('authorization');
+function carriedToken(config: RequestConfig): boolean {
+  const value = Object.entries(config.headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
   return typeof value === 'string' && value.trim() !== '';
 }
 
@@ -108,41 +99,37 @@ export class HttpUtil {
 
   constructor() {
     sharedOptions = HttpUtil._configHttpRequest();
-    shared = createConnection(sharedOptions);
-    applyShopCookie(shared, cookieValue());
-    // Synchronous: the request goes out in the caller's own step, not a microtask later.
-    shared.interceptors.request.use(
-      (config) => {
-        try {
-          console.log('========================请求数据===================');
-          console.log(`url=${maskUrl(axios.getUri(config))}`);
-          console.log(`method=${(config.method ?? 'get').toUpperCase()}`);
-          console.log(`headers=${headerText(config.headers.toJSON())}`);
-          console.log(`params=${paramsText(config)}`);
-        } catch (e) {
-          console.log(String(e));
-        }
-        return config;
+    // The request hook runs in the caller's own step, and the request goes out in it too.
+    shared = new Connection(
+      sharedOptions,
+      {
+        request: (config: RequestConfig) => {
+          try {
+            console.log('========================请求数据===================');
+            console.log(`url=${maskUrl(config.url)}`);
+            console.log(`method=${config.method}`);
+            console.log(`headers=${headerText(config.headers)}`);
+            console.log(`params=${paramsText(config)}`);
+          } catch (e) {
+            console.log(String(e));
+          }
+        },
+        response: (response: HttpResponse) => {
+          console.log('========================返回数据===================');
+          console.log(`code=${response.status}`);
+          console.log(`response=${answerText(response.data)}`);
+        },
+        error: (error: HttpError) => {
+          console.log('========================请求错误===================');
+          console.log(`message =${error.message}`);
+          const status = error.response?.status;
+          // A 431 to a request that carried a token is the token itself: only a logout gets out of it.
+          if (status === 401 || (status === 431 && carriedToken(error.config))) HttpUtil._onUnauthorized();
+        },
       },
-      undefined,
-      { synchronous: true },
+      decodeAnswer,
     );
-    shared.interceptors.response.use(
-      (response: AxiosResponse) => {
-        console.log('========================返回数据===================');
-        console.log(`code=${response.status}`);
-        console.log(`response=${answerText(response.data)}`);
-        return response;
-      },
-      (error: AxiosError) => {
-        console.log('========================请求错误===================');
-        console.log(`message =${error.message}`);
-        const status = error.response?.status;
-        // A 431 to a request that carried a token is the token itself: only a logout gets out of it.
-        if (status === 401 || (status === 431 && carriedToken(error.config))) HttpUtil._onUnauthorized();
-        return Promise.reject(error);
-      },
-    );
+    applyShopCookie(shared.headers, cookieValue());
   }
 
   /** Called once by the session module, which sits above the client. */
@@ -150,16 +137,11 @@ export class HttpUtil {
     session = access;
   }
 
-  private static _configHttpRequest(): CreateAxiosDefaults {
+  private static _configHttpRequest(): ConnectionOptions {
     const headers: Record<string, string> = {};
     const authorization = authorizationValue();
     if (authorization !== undefined) headers.authorization = authorization;
-    return {
-      timeout: TIMEOUT_MS,
-      headers,
-      responseType: 'text',
-      transformResponse: [decodeAnswer],
-    };
+    return { timeout: TIMEOUT_MS, headers };
   }
 
   private static _onUnauthorized(): void {
@@ -224,9 +206,8 @@ export class HttpUtil {
         ? this.generate_MD5(`salt=${BuildSettings.salt}&timestamp=${t}`)
         : this.generate_MD5(`${signedText}&salt=${BuildSettings.salt}&timestamp=${t}`);
     const body = encodeJson({ body: signedText ?? '' });
-    const response = await shared.post(`${url}?timestamp=${t}&sign=${sign}`, body, {
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      ...(options.keepalive === true ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {}),
+    const response = await shared.post(`${url}?timestamp=${t}&sign=${sign}`, body, 'application/json; charset=utf-8', {
+      keepalive: options.keepalive === true,
     });
     return response.data;
   }
@@ -241,26 +222,23 @@ export class HttpUtil {
     } else {
       form.append('file', { uri: filePath, name, type: 'application/octet-stream' } as unknown as Blob);
     }
-    const response = await shared.post(url, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    const response = await shared.post(url, form, 'multipart/form-data');
     return response.data;
   }
 
   updateToken(): void {
-    const common = shared.defaults.headers.common;
     const authorization = authorizationValue();
-    if (authorization !== undefined) common.authorization = authorization;
-    else delete common.authorization;
-    delete (shared.defaults.headers as Record<string, unknown>).authorization;
+    if (authorization !== undefined) shared.headers.authorization = authorization;
+    else delete shared.headers.authorization;
   }
 
   updateConfig(): void {
-    applyShopCookie(shared, cookieValue());
+    applyShopCookie(shared.headers, cookieValue());
   }
 
   /** Drops the member's header at once; the next session load sets it again. */
   dropAuthorization(): void {
-    delete shared.defaults.headers.common.authorization;
-    delete (shared.defaults.headers as Record<string, unknown>).authorization;
+    delete shared.headers.authorization;
   }
 
   getAsciiStr(params: Record<string, unknown>): string {
@@ -278,8 +256,7 @@ export class HttpUtil {
 
   /** The header map as the shared connection sends it (for tests and diagnostics). */
   static sharedHeaders(): Record<string, unknown> {
-    const { common } = shared.defaults.headers;
-    return { ...(shared.defaults.headers as Record<string, unknown>), ...common };
+    return { ...shared.headers };
   }
 }
 

@@ -11,7 +11,6 @@ import {
   COUPON_LIST,
   FLASH_SALE,
   GROUP_BUY,
-  isAtEnd,
   PROMOTION_GOODS,
   type PromotionType,
   tabIndexOf,
@@ -331,16 +330,6 @@ describe('promotion paging', () => {
     calls[calls.length - 2]?.resolve(goodsPage(1, 2));
     await flush();
     expect(ended).toBe(true);
-  });
-
-  it.each([
-    [1000, 1000, true],
-    [999.5, 1000, true],
-    [999, 1000, true],
-    [998.9, 1000, false],
-    [0, -20, true],
-  ])('offset %d of extent %d is the end: %p', (offset, extent, end) => {
-    expect(isAtEnd(offset, extent)).toBe(end);
   });
 });
 

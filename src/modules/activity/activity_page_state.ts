@@ -6,6 +6,7 @@ import { asMap, asText, textOf } from '../../utils/json_read';
 import { pageAddress } from '../../utils/query_text';
 import { ToastUtil } from '../../utils/toast_util';
 import { plainText } from '../../utils/wire_json';
+import { isAtEnd } from '../common_goods/list_end';
 import { RefreshController } from '../common_view/refresh_list';
 import { CouponItem, PromotionGoodsItem, readRecords } from './activity_dto';
 
@@ -30,14 +31,6 @@ export function tabIndexOf(tabKey: string | undefined): number {
     default:
       return 0;
   }
-}
-
-/**
- * True once the position lies within one pixel of the list's greatest extent: browsers report
- * fractional offsets that never equal it exactly.
- */
-export function isAtEnd(offset: number, maxExtent: number): boolean {
-  return offset >= maxExtent - 1;
 }
 
 export interface PromotionQuery {

@@ -1,7 +1,7 @@
 import { FALLBACK_FAILURE } from '../../manager/service_call';
 import { ToastUtil } from '../../utils/toast_util';
 import { decodeJson, encodeJson, numberText } from '../../utils/wire_json';
-import { CONVERT_UNIT_PATH } from '../category/category_logic';
+import { CONVERT_UNIT_PATH } from '../common_goods/goods_detail';
 import { CartSaves, CONVERT_FAILED } from './cart_saves';
 import { UPDATE_PATH } from './shop_cart_logic';
 import { readCartList } from './shop_cart_model';

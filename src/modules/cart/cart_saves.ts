@@ -7,8 +7,8 @@ import { errorText, FALLBACK_FAILURE } from '../../manager/service_call';
 import { asMap } from '../../utils/json_read';
 import { ToastUtil } from '../../utils/toast_util';
 import { Double, encodeJson, type JsonMap, numberText } from '../../utils/wire_json';
-import { readReal } from '../category/buy_number';
-import { CONVERT_UNIT_PATH } from '../category/category_logic';
+import { readReal } from '../common_goods/buy_number';
+import { CONVERT_UNIT_PATH } from '../common_goods/goods_detail';
 import { userDto } from '../login/user_dto';
 import { HIDE_SEND, onPageHide } from './page_hide';
 import {

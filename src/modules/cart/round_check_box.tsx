@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcons } from '../common_view/icons';
 
 export const CHECK_RED = '#D84A45';
 const RING_GREY = '#E0E0E0';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloudPictures } from '../../config/cloud_pictures';
 import { ScreenUtil } from '../../utils/screen_util';
 import { numberText } from '../../utils/wire_json';
+import { MaterialIcons } from '../common_view/icons';
 import { CachedImageView } from '../common_view/cached_image_view';
 import { cornerOf } from '../common_view/goods_marks';
 import { CornerMark, PictureBox } from '../common_view/goods_parts';

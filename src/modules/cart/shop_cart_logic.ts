@@ -2,7 +2,7 @@ import { Big } from 'big.js';
 
 import { asMap, asText } from '../../utils/json_read';
 import { Double, encodeJson, isDouble, type JsonMap, numberText } from '../../utils/wire_json';
-import { readReal, readWhole, roundOneDecimal } from '../category/buy_number';
+import { readReal, readWhole, roundOneDecimal } from '../common_goods/buy_number';
 import { isFlag } from '../common_view/goods_marks';
 import type { CartItem, CartNumber, DetailItem, GoodsSkuInfo } from './shop_cart_model';
 

@@ -5,7 +5,7 @@ import { FALLBACK_FAILURE } from '../../manager/service_call';
 import { eventBus } from '../../utils/event_bus';
 import { ToastUtil } from '../../utils/toast_util';
 import { decodeJson, encodeJson, plainText } from '../../utils/wire_json';
-import { CONVERT_UNIT_PATH, DETAIL_PATH } from '../category/category_logic';
+import { CONVERT_UNIT_PATH, DETAIL_PATH } from '../common_goods/goods_detail';
 import { LoadingOverlay } from '../common_view/loading_overlay';
 import { DELETE_PATH, EXAMINE_PATH, LIST_PATH, UPDATE_PATH } from './shop_cart_logic';
 import {

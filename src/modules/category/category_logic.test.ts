@@ -5,7 +5,6 @@ import {
   chosenText,
   convertPriceBody,
   cornerLabel,
-  detailAddress,
   insertBody,
   matchSku,
   pictureOr,
@@ -89,11 +88,6 @@ describe('goods row', () => {
   ])('puts a label of position %s at %s', (position, corner) => {
     const g = goods(`{"labelInfoList":[{"position":${position},"picUrl":"l.png"},{"position":1,"picUrl":"m.png"}]}`);
     expect(cornerLabel(g)?.corner).toBe(corner);
-  });
-
-  it('encodes each value of the detail address once', () => {
-    expect(detailAddress(123, 2)).toBe('goodsDetail?detailSkuId=123&detailType=2');
-    expect(detailAddress('1&x=2', undefined)).toBe('goodsDetail?detailSkuId=1%26x%3D2&detailType=null');
   });
 });
 

@@ -2,14 +2,11 @@ import { Config } from '../../config/config';
 import { asMap, asText } from '../../utils/json_read';
 import { Double, isJsonMap, type JsonMap, numberText, plainText } from '../../utils/wire_json';
 import { type Corner, cornerOf, isFlag } from '../common_view/goods_marks';
-import { type BuyNum, buyNumText, oneDecimalText, roundOneDecimal, WEIGHED } from './buy_number';
+import { type BuyNum, buyNumText, oneDecimalText, roundOneDecimal, WEIGHED } from '../common_goods/buy_number';
 import type { Goods, GoodsDetail } from './DTO/category_goodsdetail';
 
 // What the category tab derives from its records; pure, recomputed at each build.
 
-export const DETAIL_PATH = '/goods/front/product/detail';
-export const CONVERT_PRICE_PATH = '/goods/front/product/convertPriceAndNumFront';
-export const CONVERT_UNIT_PATH = '/goods/front/product/convertUnitFront';
 export const INSERT_CART_PATH = '/order/front/SellOrderShoppingcart/insertShoppingcart';
 
 export const PACKAGE = 3;
@@ -88,18 +85,6 @@ export function cornerLabel(goods: Goods): { corner: Corner; url: string } | und
   const label = asMap(first);
   const corner = cornerOf(label.position);
   return corner === undefined ? undefined : { corner, url: asText(label.picUrl) ?? '' };
-}
-
-/** The web detail's address, each value encoded once. */
-export function detailAddress(skuId: unknown, promotionFlag: unknown): string {
-  return (
-    `goodsDetail?detailSkuId=${encodeURIComponent(numberText(skuId))}` +
-    `&detailType=${encodeURIComponent(numberText(promotionFlag))}`
-  );
-}
-
-export function detailPromotionFlag(answer: JsonMap): unknown {
-  return asMap(asMap(answer.data).defaultSku).promotionFlag;
 }
 
 // ---- specification sheet -----------------------------------------------------------

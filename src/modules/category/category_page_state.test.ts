@@ -3,7 +3,8 @@ import { ToastUtil } from '../../utils/toast_util';
 import { decodeJson, Double, encodeJson } from '../../utils/wire_json';
 import { LoadingOverlay } from '../common_view/loading_overlay';
 import { ADDED, CHIP_ERROR_MS, CHIP_FAILED, LOADING, NO_CATEGORY, NO_NUMBER, TabPageCategoryState } from './category_page_state';
-import { CONVERT_PRICE_PATH, CONVERT_UNIT_PATH, DETAIL_PATH, INSERT_CART_PATH } from './category_logic';
+import { CONVERT_PRICE_PATH, CONVERT_UNIT_PATH, DETAIL_PATH } from '../common_goods/goods_detail';
+import { INSERT_CART_PATH } from './category_logic';
 import { Goods } from './DTO/category_goodsdetail';
 import type { CategoryService } from './service/category_service';
 

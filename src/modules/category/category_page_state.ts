@@ -9,17 +9,13 @@ import { isFlag } from '../common_view/goods_marks';
 import { LoadingOverlay } from '../common_view/loading_overlay';
 import { RefreshController } from '../common_view/refresh_list';
 import { responseDto } from '../home/DTO/response_dto';
-import { type BuyNum, buyNumText, COUNTED, isZero, readReal, readWhole, stepDown, stepOf, stepUp, WEIGHED } from './buy_number';
+import { type BuyNum, buyNumText, COUNTED, isZero, readReal, readWhole, stepDown, stepOf, stepUp, WEIGHED } from '../common_goods/buy_number';
+import { CONVERT_PRICE_PATH, CONVERT_UNIT_PATH, DETAIL_PATH, detailAddress, detailPromotionFlag } from '../common_goods/goods_detail';
 import {
   chipPrice,
-  CONVERT_PRICE_PATH,
-  CONVERT_UNIT_PATH,
   convertedNum,
   convertPriceBody,
   convertUnitBody,
-  DETAIL_PATH,
-  detailAddress,
-  detailPromotionFlag,
   INSERT_CART_PATH,
   insertBody,
   isPackage,

@@ -1,4 +1,4 @@
-import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type Ref, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../constant/app_colors';
+import { FlashList } from './flash_list_view';
 import { usePullGesture } from './pull_gesture';
 
 /** What a list's pull-down header and load-more footer say in each state. */

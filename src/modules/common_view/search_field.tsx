@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+
+import { Ionicons } from './icons';
 
 /** The magnifier in front of the search fields. */
 export function SearchIcon({ size = 16, color = '#999999' }: { size?: number; color?: string }) {

@@ -94,12 +94,28 @@ function BackgroundPicture({ url }: { url: string }) {
   );
 }
 
+function startedState(): HomePageState {
+  const state = new HomePageState({ screenHeight: () => ScreenUtil.screenHeight, screenWidth: () => ScreenUtil.screenWidth });
+  state.initState();
+  return state;
+}
+
+let firstState: HomePageState | undefined;
+
+/**
+ * Runs the start steps of the app's first home page at once, as the process starts: its requests
+ * go out, and their answers are handled, while the shell around the page is still being built.
+ * The first home page built takes this state; every later one starts its own.
+ */
+export function startFirstHomePage(): void {
+  firstState ??= startedState();
+}
+
 export function HomePage({ context }: { context?: BuildContext } = {}) {
-  // The start steps run as the page is first built, so the page description is asked for at
-  // once, not after the shell around the page has been laid out.
+  // Otherwise the start steps run as the page is first built.
   const [st] = useState(() => {
-    const state = new HomePageState({ screenHeight: () => ScreenUtil.screenHeight, screenWidth: () => ScreenUtil.screenWidth });
-    state.initState();
+    const state = firstState ?? startedState();
+    firstState = undefined;
     return state;
   });
   const pageVersion = usePart(st, 'page');

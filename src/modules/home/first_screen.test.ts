@@ -1,4 +1,4 @@
-import { estimatedFloorHeights, firstScreenCount, nextStepEnd } from './first_screen';
+import { estimatedFloorHeights, firstScreenCount, nextStepEnd, picturesOf } from './first_screen';
 
 const floor = (componentType: string) => ({ componentType, componentName: '', variables: '' });
 
@@ -33,5 +33,17 @@ describe('the size of each following step', () => {
     ['floors without height come along', [100, 0, 0, 100, 100], 0, 0.1, 20, 4],
   ])('%s', (_name, heights, built, msPerPixel, budget, end) => {
     expect(nextStepEnd(heights, built, msPerPixel, budget)).toBe(end);
+  });
+});
+
+describe('the pictures a floor names', () => {
+  it.each<[string, unknown, number, string[]]>([
+    ['a carousel list, in order', { list: [{ picUrl: 'http://a/1.png' }, { picUrl: 'https://a/2.png' }] }, 16, ['http://a/1.png', 'https://a/2.png']],
+    ['nested records and other picture keys', { list: [{ imgUrl: 'http://a/i.png', sub: [{ iconUrl: 'http://a/c.png' }] }], leftImgUrl: 'http://a/l.png' }, 16, ['http://a/i.png', 'http://a/c.png', 'http://a/l.png']],
+    ['no empty, relative or non-text addresses, no repeats', { list: [{ picUrl: '' }, { picUrl: 'a.png' }, { picUrl: 3 }, { picUrl: 'http://a/1.png' }, { picUrl: 'http://a/1.png' }] }, 16, ['http://a/1.png']],
+    ['at most the limit', { list: [1, 2, 3].map((n) => ({ picUrl: `http://a/${n}.png` })) }, 2, ['http://a/1.png', 'http://a/2.png']],
+    ['nothing from settings that are not an object', undefined, 16, []],
+  ])('%s', (_name, settings, max, urls) => {
+    expect(picturesOf(settings, max)).toEqual(urls);
   });
 });

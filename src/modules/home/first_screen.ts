@@ -68,3 +68,27 @@ export function nextStepEnd(heights: readonly number[], built: number, msPerPixe
   }
   return end;
 }
+
+// The settings keys under which floors name their pictures.
+const PICTURE_KEYS = new Set(['picUrl', 'imgUrl', 'iconUrl', 'leftImgUrl']);
+/** More than a first screen draws: the rest wait for their floors. */
+const MAX_FIRST_PICTURES = 16;
+
+/** The picture addresses named in decoded floor settings, in order, at most `max`. */
+export function picturesOf(settings: unknown, max = MAX_FIRST_PICTURES): string[] {
+  const out: string[] = [];
+  const walk = (value: unknown, depth: number): void => {
+    if (out.length >= max || depth > 4 || value === null || typeof value !== 'object') return;
+    if (Array.isArray(value)) {
+      for (const v of value) walk(v, depth + 1);
+      return;
+    }
+    for (const [key, v] of Object.entries(value)) {
+      if (PICTURE_KEYS.has(key) && typeof v === 'string' && /^https?:\/\//.test(v)) {
+        if (!out.includes(v) && out.length < max) out.push(v);
+      } else walk(v, depth + 1);
+    }
+  };
+  walk(settings, 0);
+  return out;
+}

@@ -37,9 +37,19 @@ const skuIds = (st: HomePageState) => st.goodsShown.map((g) => g.skuId);
 
 function start(versionRecord = jest.fn()) {
   const fake = fakeService();
-  const st = new HomePageState({ homeService: fake.service, versionRecord, installed: () => '1.2.3', screenHeight: () => 800 });
+  const preloadFloors = jest.fn();
+  const prefetch = jest.fn();
+  const st = new HomePageState({
+    homeService: fake.service,
+    versionRecord,
+    installed: () => '1.2.3',
+    screenHeight: () => 800,
+    screenWidth: () => 750,
+    preloadFloors,
+    prefetch,
+  });
   st.initState();
-  return { st, ...fake };
+  return { st, preloadFloors, prefetch, ...fake };
 }
 
 beforeEach(() => {
@@ -62,6 +72,31 @@ describe('HomePageState loading and paging', () => {
     expect(gray).toEqual([false]);
     expect(calls.goods.map((c) => c.page)).toEqual([0]);
     off();
+    st.dispose();
+  });
+
+  it('starts loading the named floor kinds when the description arrives, not after the delay', () => {
+    const { st, calls, preloadFloors } = start();
+    calls.home[0]!.ok({ code: '1', msg: 'busy' });
+    expect(preloadFloors).not.toHaveBeenCalled();
+    st._queryHomeData();
+    calls.home[1]!.ok(description());
+    expect(preloadFloors).toHaveBeenCalledWith(['tmpAllGoods', 'tmpCarousel']);
+    expect(st.floors).toEqual([]);
+    st.dispose();
+  });
+
+  it('starts loading the pictures of the first screen when the description arrives', () => {
+    const { st, calls, prefetch } = start();
+    const pictures = (...urls: string[]) => vars({ list: urls.map((picUrl) => ({ picUrl, link: '' })) });
+    const carousel = { componentType: 'tmpCarousel', componentName: '', variables: pictures('http://p/a.png', 'http://p/b.png') };
+    const below = { componentType: 'tmpDhdt', componentName: '', variables: pictures('http://p/far.png') };
+    // 750 wide and 800 high: the column starts 222.5 down, a product floor is 700 high.
+    const product = { componentType: 'tmpYhsl', componentName: '', variables: vars({}) };
+    calls.home[0]!.ok(description({ backgroundImage: 'http://p/bg.png,http://p/bg2.png', sectionList: [carousel, product, below] }));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledWith(['http://p/bg.png', 'http://p/a.png', 'http://p/b.png']);
+    expect(st.floors).toEqual([]);
     st.dispose();
   });
 

@@ -1,21 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
 
 import { CheckUpdateUtil, installedVersion, isNewerVersion, versionPartsText } from '../../utils/check_update_util';
-import { asMap, asText } from '../../utils/json_read';
+import { asMap, asMapList, asText } from '../../utils/json_read';
 import { eventBus } from '../../utils/event_bus';
 import { PageState } from '../../utils/page_state';
 import { ToastUtil } from '../../utils/toast_util';
 import type { JsonMap } from '../../utils/wire_json';
 import { responseDto } from './DTO/response_dto';
-import { estimatedFloorHeights, firstScreenCount, nextStepEnd } from './first_screen';
+import { estimatedFloorHeights, firstScreenCount, nextStepEnd, picturesOf } from './first_screen';
 import {
   applyDescription,
   backgroundForIndex,
+  decodeVariables,
   HomeGoodsPager,
   NO_MORE_GOODS,
   unreadCountOf,
 } from './home_logic';
 import { HomeService } from './service/home_service';
+import { preloadFloorKinds } from './view/floor/floor_kinds';
 import { RefreshController } from '../common_view/refresh_list';
 
 export const IS_NEW_KEY = 'isNew';
@@ -38,6 +41,10 @@ export interface HomeDeps {
   screenHeight?: () => number;
   screenWidth?: () => number;
   now?: () => number;
+  /** Starts loading the views of these floor kinds. */
+  preloadFloors?: (codes: string[]) => void;
+  /** Starts loading pictures into the image cache. */
+  prefetch?: (urls: string[]) => void;
 }
 
 /**
@@ -78,6 +85,8 @@ export class HomePageState extends PageState<HomePart> {
   private readonly screenHeight: () => number;
   private readonly screenWidth: () => number;
   private readonly now: () => number;
+  private readonly preloadFloors: (codes: string[]) => void;
+  private readonly prefetch: (urls: string[]) => void;
   private floorHeights: number[] = [];
   private msPerPixel = FIRST_MS_PER_PIXEL;
   /** The build step under way: where it began and when; undefined once it is laid down. */
@@ -94,6 +103,8 @@ export class HomePageState extends PageState<HomePart> {
     this.screenHeight = deps.screenHeight ?? (() => 0);
     this.screenWidth = deps.screenWidth ?? (() => 0);
     this.now = deps.now ?? (() => performance.now());
+    this.preloadFloors = deps.preloadFloors ?? preloadFloorKinds;
+    this.prefetch = deps.prefetch ?? ((urls) => void Image.prefetch(urls).catch(() => false));
   }
 
   // ---- re-render hooks ------------------------------------------------------
@@ -162,6 +173,9 @@ export class HomePageState extends PageState<HomePart> {
               console.log(`home description not applied: ${String(e)}`);
             }
           });
+          // The floors' code and the first screen's pictures load while the apply waits.
+          this.preloadFloors(asMapList(asMap(dto.data).sectionList).map((r) => asText(r.componentType) ?? ''));
+          this.prepareFirstScreen(dto.data);
         }
         this.refreshController.refreshCompleted();
       },
@@ -192,6 +206,25 @@ export class HomePageState extends PageState<HomePart> {
       this.startFloorBuild();
     });
     eventBus.emit('showGrayTheme', this.grayTheme);
+  }
+
+  /**
+   * While the apply waits, the pictures of the floors that fill the first screen (and its
+   * background) start loading, so that those floors draw them as they are put in.
+   */
+  private prepareFirstScreen(data: unknown): void {
+    try {
+      const applied = applyDescription(data, this.backgroundImages);
+      const width = this.screenWidth();
+      const inset = ((applied.backgroundImage !== '' ? 222.5 : 160) * width) / 750;
+      const heights = estimatedFloorHeights(applied.floors, width, applied.endlessIndex);
+      const first = applied.floors.slice(0, firstScreenCount(heights, this.screenHeight(), inset));
+      const pictures = first.flatMap((record) => picturesOf(decodeVariables(record.variables)));
+      if (applied.backgroundImage !== '') pictures.unshift(applied.backgroundImage);
+      if (pictures.length > 0) this.prefetch(pictures);
+    } catch (e) {
+      console.log(`first screen not prepared: ${String(e)}`);
+    }
   }
 
   dealSectionList(sections: unknown): void {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Easing, Keyboard, PanResponder, Pressable, ScrollView, StyleS
 import { ScreenUtil } from '../../../utils/screen_util';
 import { usePart } from '../../../utils/page_state';
 import { plainText } from '../../../utils/wire_json';
+import { Ionicons } from '../../common_view/icons';
 import { LoadingOverlayHost } from '../../common_view/loading_overlay';
 import { chosenText, isChosen, shownBuyNum, specNames, specValues } from '../category_logic';
 import type { TabPageCategoryState } from '../category_page_state';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from '../../../config/app_router';
 import { NavigatorUtils } from '../../../manager/navigator_utils';
+import { Ionicons } from '../../common_view/icons';
 import { SearchIcon } from '../../common_view/search_field';
 import { userDto } from '../../login/user_dto';
 import { unreadBadgeText } from '../home_logic';

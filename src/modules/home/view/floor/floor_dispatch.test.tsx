@@ -44,7 +44,7 @@ describe('buildHomeFloorAbstractView', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it('keeps the other floors when one throws, and decodes settings for the timer', () => {
+  it('keeps the other floors when one throws, and decodes settings for the timer', async () => {
     render(
       column([
         { componentType: 'tmpTitle', componentName: 't', variables: vars({}) },
@@ -54,7 +54,8 @@ describe('buildHomeFloorAbstractView', () => {
       ]),
     );
     expect(screen.getByText('notice:公告')).toBeTruthy();
-    expect(screen.getByText('timer:2027-01-01')).toBeTruthy();
+    // The count-down's view is loaded with its first floor.
+    expect(await screen.findByText('timer:2027-01-01')).toBeTruthy();
     expect(screen.getByText('product:tmpYhsl')).toBeTruthy();
   });
 

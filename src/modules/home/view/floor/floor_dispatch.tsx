@@ -5,8 +5,7 @@ import { asText } from '../../../../utils/json_read';
 import type { JsonMap } from '../../../../utils/wire_json';
 import { BannerView } from '../../../common_view/bannerView';
 import { decodeVariables } from '../../home_logic';
-import { HomeFloorCube } from './cube/home_floor_cube';
-import { HFCouponWidget } from './hf_coupon_widget';
+import { HFCouponWidget, HomeFloorCube, HomeFloorTimerView, HomeFloorVideo } from './floor_kinds';
 import { HFImageNavigationView } from './hf_image_navigation_view';
 import { HFOneColumnMutiImg } from './hf_one_column_muti_img';
 import { HFOneLineMutiImg } from './hf_one_line_muti_img';
@@ -14,9 +13,7 @@ import { HFSearch } from './hf_search';
 import { HFYhslProduct } from './hf_yhsl_product';
 import { HomeFloorEmptyContainer } from './home_floor_empty_container';
 import { HomeFloorNotice } from './home_floor_notice';
-import { HomeFloorTimerView } from './home_floor_timer_view';
 import { HomeFloorTitle } from './home_floor_title';
-import { HomeFloorVideo } from './home_floor_video';
 
 export const PRODUCT_FLOOR_CODES = [
   'tmpYhll',

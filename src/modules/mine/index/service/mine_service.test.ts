@@ -96,7 +96,7 @@ describe('MineService', () => {
     await Gateway.answer('POST', path, { code: '500', msg: '服务器错误' }, 500, 1);
     const seen = await run(operation);
     if (outcome === 'null') expect(seen).toEqual({ ok: [null], fail: [] });
-    else expect(seen).toEqual({ ok: [], fail: ['AxiosError: Request failed with status code 500'] });
+    else expect(seen).toEqual({ ok: [], fail: ['HttpError: Request failed with status code 500'] });
   });
 
   it('the real summary without a token is a 500, which counts as no member', async () => {

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { Config } from '../../../../config/config';
+import { isHttpError } from '../../../../manager/http_connection';
 import { HttpUtil } from '../../../../manager/http_util';
 import { maskValue } from '../../../../utils/log_mask';
 import { isJsonMap, type JsonMap, plainText } from '../../../../utils/wire_json';
@@ -80,7 +79,7 @@ export class MineService {
       onFail(msg ?? null);
     } catch (e) {
       console.log(String(e));
-      const guest500 = call.guestMay500 === true && isAxiosError(e) && e.response?.status === 500 && new userDto().isNeedLogin();
+      const guest500 = call.guestMay500 === true && isHttpError(e) && e.status === 500 && new userDto().isNeedLogin();
       try {
         if (guest500) onSuccess(null);
         else onFail(String(e));
