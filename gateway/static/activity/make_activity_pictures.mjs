@@ -39,8 +39,8 @@ function label(size, colour) {
 }
 
 // The received stamp: a red double ring with a slanted bar, on transparent ground. The tile
-// shows the stamp's lower left, down to the stub's text, through the card's top-right corner;
-// the ring sits up and to the right in its square, so that it stays clear of that text.
+// shows the stamp's lower left through the card's top-right corner, down over the stub's text;
+// the ring sits right of the square's middle and ends above that text's line, clear of it.
 function stamp(size) {
   const [cx, cy] = [0.58, 0.5];
   const tilt = (-20 * Math.PI) / 180;
