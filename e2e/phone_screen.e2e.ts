@@ -5,6 +5,7 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '@
 import { agreeConsent, DEMO_TOKENS, gatewayPost, resetGateway, setAnswer, storeSession } from './helpers';
 
 const CART_LIST = '/order/front/SellOrderShoppingcart/queryShoppingcartList';
+const COUPON_RECEIVE = '/promotion/front/promotionCenter/couponWrite/receiveCoupon';
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
@@ -235,6 +236,120 @@ test.describe('coupon tiles', () => {
     const withBadge = { grounds: await cornerGround(11) };
     expect(withBadge.grounds).toHaveLength(1);
     expect(withBadge.grounds[0]).toContain('gradient');
+  });
+});
+
+test.describe('the received stamp', () => {
+  /**
+   * The stamp's box against its card, and where its picture puts ink: inside the card (where it
+   * is drawn) and under the glyphs of "去使用" (and a pixel round them), in square CSS pixels.
+   */
+  const stampInk = (tile: Locator) =>
+    tile.evaluate(async (el) => {
+      const card = el.firstElementChild!.getBoundingClientRect();
+      const stamp = el.querySelector('[data-testid="coupon-received-stamp"]')!;
+      const img = stamp.querySelector('img')!;
+      const picture = new Image();
+      picture.src = img.src;
+      await picture.decode();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode() as Text | null;
+      while (node && node.data !== '去使用') node = walker.nextNode() as Text | null;
+      if (!node) throw new Error('no "去使用"');
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const g = range.getBoundingClientRect();
+      const s = stamp.getBoundingClientRect();
+      const scale = 4;
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(s.width * scale);
+      canvas.height = Math.round(s.height * scale);
+      const ctx = canvas.getContext('2d')!;
+      // Drawn as the stamp is: filled into its box.
+      ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inCard = 0;
+      let underText = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] === 0) continue;
+        const px = i / 4;
+        const x = s.left + ((px % canvas.width) + 0.5) / scale;
+        const y = s.top + (Math.floor(px / canvas.width) + 0.5) / scale;
+        if (x < card.left || x > card.right || y < card.top || y > card.bottom) continue;
+        inCard++;
+        if (x >= g.left - 1 && x <= g.right + 1 && y >= g.top - 1 && y <= g.bottom + 1) underText++;
+      }
+      return {
+        box: { width: s.width, height: s.height, aboveCard: card.top - s.top, beyondCard: s.right - card.right },
+        inkInCard: inCard / scale ** 2,
+        inkUnderText: underText / scale ** 2,
+      };
+    });
+
+  test('it lies at the card\'s top right, shows there, and leaves "去使用" clear', async ({ page, request }) => {
+    // The first coupon received too: the first card starts 10 lower and is 10 less high.
+    await gatewayPost(request, COUPON_RECEIVE, '{"couponGroupId":11}', { token: DEMO_TOKENS.B2C });
+    await openTab(page, 2, true);
+    for (const id of [11, 17]) {
+      const tile = page.getByTestId(`coupon-tile-${id}`);
+      await expect(tile.getByText('去使用', { exact: true })).toBeVisible({ timeout: 20_000 });
+      const seen = await stampInk(tile);
+      expect(seen.box, `tile ${id}`).toEqual({ width: 92, height: 92, aboveCard: 30, beyondCard: 20 });
+      expect(seen.inkInCard, `tile ${id}`).toBeGreaterThan(300);
+      expect(seen.inkUnderText, `tile ${id}`).toBe(0);
+    }
+  });
+});
+
+test.describe('the mine service icons', () => {
+  test('every label takes one line at 14 px, centred on its cell, and every cell is as high as the others', async ({
+    page,
+  }) => {
+    await openTab(page, 4, true);
+    const grid = page.getByTestId('root-page-4').getByTestId('mine-icons');
+    await expect(grid.getByText('Zozovuvu卡', { exact: true })).toBeVisible({ timeout: 20_000 });
+    const cells = await grid.getByTestId('mine-icon').evaluateAll((els) =>
+      els.map((el) => {
+        const cell = el.getBoundingClientRect();
+        const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const glyphs = range.getBoundingClientRect();
+        const label = node.parentElement!;
+        // A tap at either end of the name reaches this cell, never a neighbour.
+        const mid = (glyphs.top + glyphs.bottom) / 2;
+        const ends = [glyphs.left + 1, glyphs.right - 1].map((x) => el.contains(document.elementFromPoint(x, mid)));
+        return {
+          name: node.data,
+          top: cell.top,
+          height: cell.height,
+          centre: (cell.left + cell.right) / 2,
+          lines: new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size,
+          fontSize: getComputedStyle(label).fontSize,
+          // Shown whole: nothing cut off or put behind an ellipsis.
+          cut: label.scrollWidth > label.clientWidth,
+          ends,
+          glyphs: { left: glyphs.left, right: glyphs.right, centre: (glyphs.left + glyphs.right) / 2 },
+        };
+      }),
+    );
+    expect(cells).toHaveLength(13);
+    for (const c of cells) {
+      expect({ name: c.name, lines: c.lines, fontSize: c.fontSize, cut: c.cut, ends: c.ends }).toEqual({
+        name: c.name,
+        lines: 1,
+        fontSize: '14px',
+        cut: false,
+        ends: [true, true],
+      });
+      expect(Math.abs(c.glyphs.centre - c.centre), c.name).toBeLessThanOrEqual(1);
+      expect(Math.abs(c.height - cells[0]!.height), c.name).toBeLessThanOrEqual(0.5);
+    }
+    // Neighbours in a row keep their labels apart.
+    for (let i = 1; i < cells.length; i++) {
+      if (Math.abs(cells[i]!.top - cells[i - 1]!.top) > 0.5) continue;
+      expect(cells[i]!.glyphs.left, cells[i]!.name).toBeGreaterThan(cells[i - 1]!.glyphs.right);
+    }
   });
 });
 

@@ -38,12 +38,19 @@ function label(size, colour) {
   });
 }
 
-// The received stamp: a red double ring with a bar, on transparent ground.
+// The received stamp: a red double ring with a slanted bar, on transparent ground. The tile
+// shows the stamp's lower left through the card's top-right corner, down over the stub's text;
+// the ring sits right of the square's middle and ends above that text's line, clear of it.
 function stamp(size) {
+  const [cx, cy] = [0.58, 0.5];
+  const tilt = (-20 * Math.PI) / 180;
   return encodePng(size, size, (x, y) => {
-    const d = Math.hypot(x / size - 0.5, y / size - 0.5);
-    const ring = (d > 0.42 && d < 0.48) || (d > 0.33 && d < 0.36);
-    const bar = Math.abs(y / size - 0.5) < 0.06 && d < 0.33;
+    const [u, v] = [(x + 0.5) / size - cx, (y + 0.5) / size - cy];
+    const d = Math.hypot(u, v);
+    const ring = (d > 0.205 && d < 0.24) || (d > 0.15 && d < 0.17);
+    // Along the slant, across it.
+    const across = -u * Math.sin(tilt) + v * Math.cos(tilt);
+    const bar = Math.abs(across) < 0.033 && d < 0.15;
     return ring || bar ? [0xe9, 0x3a, 0x3d, 200] : [0, 0, 0, 0];
   });
 }

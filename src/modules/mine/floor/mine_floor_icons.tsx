@@ -57,6 +57,8 @@ export const ICONS_WITH_DISTRIBUTION: readonly IconEntry[] = ALL;
 export const ICONS: readonly IconEntry[] = ALL.filter((e) => e.name !== DISTRIBUTION_CENTRE);
 
 const COLUMNS = 5;
+/** How far a name may reach past each side of its cell. */
+const LABEL_OVERHANG = 30;
 
 export interface MineFloorIconsProps {
   /** The member is an assessed distributor: the grid shows "分销中心". */
@@ -101,7 +103,8 @@ export function MineFloorIcons({ distributionMember, phoneNumber }: MineFloorIco
           {Array.from({ length: COLUMNS }, (_, c) => {
             const entry = row[c];
             const spacing = c > 0 ? { marginLeft: gap } : null;
-            if (entry === undefined) return <View key={c} style={[styles.cell, spacing]} />;
+            // A spacer: a name running over from its left neighbour stays that neighbour's to tap.
+            if (entry === undefined) return <View key={c} style={[styles.cell, styles.spacer, spacing]} />;
             return (
               <View key={c} style={[styles.cell, spacing]}>
                 {_getGridViewItem(entry, onItemClick)}
@@ -119,9 +122,13 @@ function _getGridViewItem(entry: IconEntry, onItemClick: (name: string) => void)
   return (
     <Pressable style={styles.item} onPress={() => onItemClick(entry.name)} accessibilityRole="button" testID="mine-icon">
       <Image source={entry.icon} style={{ width: side, height: side }} />
-      <Text allowFontScaling={false} style={[styles.name, { marginTop: ScreenUtil.w(10) }]}>
-        {entry.name}
-      </Text>
+      {/* One line, centred on the cell: a name a little wider than its column runs into the
+          spacing rather than onto a second line, which would make its cell taller than the rest. */}
+      <View style={[styles.nameLine, { marginTop: ScreenUtil.w(10) }]}>
+        <Text allowFontScaling={false} numberOfLines={1} style={styles.name}>
+          {entry.name}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -130,6 +137,9 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 5, marginLeft: 10, marginTop: 10, marginRight: 10, padding: 20 },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
+  spacer: { pointerEvents: 'none' },
   item: { alignItems: 'center', justifyContent: 'center' },
+  // Only the name's own glyphs take taps, never the spare width over a neighbouring cell.
+  nameLine: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: -LABEL_OVERHANG, pointerEvents: 'box-none' },
   name: { color: 'rgba(0,0,0,0.87)', fontSize: 14 },
 });
