@@ -181,7 +181,7 @@ test.describe('a page closed leaves the app as high as the screen', () => {
     await expectRootFits(page);
     await expectApplyDialogCentred(page);
 
-    // The specification sheet, closed by a tap beside it.
+    // The add-to-cart sheet, closed by a tap beside it.
     await tab(page, 1).tap();
     await page.getByTestId('category-cart-3001').tap();
     await expect(sheet(page).getByTestId('spec-chosen')).toBeVisible();

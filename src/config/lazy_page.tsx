@@ -67,8 +67,6 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   });
 }
 
-export type LazyPage<P extends object> = LazyView<P>;
-
 const PAGE_STATES: LazyViewStates = {
   pending: () => <View style={styles.page} testID="page-loading" />,
   failed: (retry) => (
@@ -81,7 +79,7 @@ const PAGE_STATES: LazyViewStates = {
 };
 
 /** A page loaded the first time it is shown: a blank page until then, a retry after a failed load. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   return lazyView(load, PAGE_STATES);
 }
 

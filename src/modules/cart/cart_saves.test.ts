@@ -1,3 +1,4 @@
+import { HttpError } from '../../manager/http_connection';
 import { FALLBACK_FAILURE } from '../../manager/service_call';
 import { ToastUtil } from '../../utils/toast_util';
 import { decodeJson, encodeJson, numberText } from '../../utils/wire_json';
@@ -65,7 +66,9 @@ function setUp() {
     c.done = true;
     if (mode === 'offline') return c.reject(new Error('Network Error'));
     if (mode === 'http') {
-      return c.reject(Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: { code: '500', msg: '服务繁忙' } } }));
+      const config = { method: 'POST' as const, url: c.path, headers: {} };
+      const response = { status: 500, headers: {}, data: { code: '500', msg: '服务繁忙' }, config };
+      return c.reject(new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, response));
     }
     if (mode === 'refuse') return c.resolve(c.path === CONVERT_UNIT_PATH ? { code: '1', msg: '不是称重商品' } : { code: '1', msg: '库存不足' });
     if (c.path !== CONVERT_UNIT_PATH) return c.resolve({ code: '0', data: { code: 0 } });

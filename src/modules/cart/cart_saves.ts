@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { Config } from '../../config/config';
+import { isHttpError } from '../../manager/http_connection';
 import { HttpUtil, type PostOptions, type PostParams } from '../../manager/http_util';
 import { isUsableConnection } from '../../manager/network_check';
 import { errorText, FALLBACK_FAILURE } from '../../manager/service_call';
@@ -32,13 +33,11 @@ export type Outcome = 'ok' | 'refused' | 'network';
 
 /** A failure that carries the gateway's answer is a refusal; one without never got an answer. */
 export function failureOutcome(e: unknown): Exclude<Outcome, 'ok'> {
-  const response = (e as { response?: { status?: unknown } } | null | undefined)?.response;
-  return typeof response?.status === 'number' ? 'refused' : 'network';
+  return isHttpError(e) && e.response !== undefined ? 'refused' : 'network';
 }
 
 function refusalText(e: unknown): string {
-  const response = (e as { response?: { data?: unknown } } | null | undefined)?.response;
-  return failureText(response?.data) ?? FALLBACK_FAILURE;
+  return (isHttpError(e) ? failureText(e.response?.data) : undefined) ?? FALLBACK_FAILURE;
 }
 
 /** The server's conversion of a weighed quantity and its prices: the answer's "data", or why none. */

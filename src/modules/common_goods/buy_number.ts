@@ -2,7 +2,7 @@ import { Big } from 'big.js';
 
 import { Double, numberText } from '../../utils/wire_json';
 
-// A buy number, in the specification sheet and in the cart: a whole number for counted goods
+// A buy number, in the add-to-cart sheet and in the cart: a whole number for counted goods
 // (step 1), a real with one decimal for weighed goods (step 0.1), stepped and rounded in decimal.
 
 export const COUNTED = 1;
